@@ -1,0 +1,62 @@
+import { expect, type Locator, type Page, type APIRequestContext } from '@playwright/test';
+
+/** Ionic keeps pages it has shown in the DOM, hidden: look inside the visible one only. */
+export function visiblePage(page: Page): Locator {
+  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
+
+/** Puts the stand-in server back to its seed data. */
+export async function resetServer(request: APIRequestContext): Promise<void> {
+  const r = await request.post('/__dev/reset');
+  expect(r.ok()).toBeTruthy();
+}
+
+// Capacitor's web preferences live in localStorage under this prefix, JSON-encoded.
+const PREFIX = 'CapacitorStorage.';
+
+/** Stores preferences before the app starts (the next navigation reads them). */
+export async function seedPreferences(page: Page, values: Record<string, string | boolean>): Promise<void> {
+  await page.addInitScript(
+    ({ prefix, entries }) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [k, v] of entries) localStorage.setItem(prefix + k, JSON.stringify(v));
+    },
+    { prefix: PREFIX, entries: Object.entries(values) },
+  );
+}
+
+export async function readPreference(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    ([prefix, k]) => {
+      const raw = localStorage.getItem(prefix + k);
+      return raw === null ? undefined : (JSON.parse(raw) as unknown);
+    },
+    [PREFIX, key] as const,
+  );
+}
+
+export interface SeenRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body?: unknown;
+}
+
+/** The requests the stand-in received whose path ends with `suffix`, oldest first. */
+export async function seenRequests(request: APIRequestContext, suffix: string): Promise<SeenRequest[]> {
+  const r = await request.get(`/__dev/requests?path=${encodeURIComponent(suffix)}`);
+  expect(r.ok()).toBeTruthy();
+  const body = (await r.json()) as { requests: SeenRequest[] } | SeenRequest[];
+  return Array.isArray(body) ? body : body.requests;
+}
+
+/** Fails the test on any console error or uncaught page error. */
+export function failOnConsoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  return errors;
+}

@@ -1,0 +1,10 @@
+// The whole check: type-check, lint, unit tests, production build, browser tests.
+import { ensureChromium } from './chromium.mjs';
+import { step } from './run.mjs';
+
+const chromium = ensureChromium();
+step('Type-check', 'npx', ['tsc', '-b']);
+step('Lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+step('Unit tests', 'npx', ['vitest', 'run']);
+step('Production build', 'npx', ['vite', 'build']);
+step('Browser tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });

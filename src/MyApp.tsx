@@ -1,0 +1,30 @@
+import { useTranslation } from 'react-i18next';
+import { IonApp, IonReactRouter } from './core/ionic';
+import { AppRouterOutlet } from './core/unit/AppRouter';
+import { hasScreen, renderScreen } from './core/helper/screenSlots';
+import { useConnectivityCubit } from './core/state/AppProviders';
+import { useCubitState } from './core/state/hooks';
+
+/** Covers every page, dialog and sheet while the device is offline; the pages below keep their state. */
+function ConnectivityOverlay() {
+  const status = useCubitState(useConnectivityCubit());
+  if (status !== 'disconnected' || !hasScreen('noInternet')) return null;
+  return (
+    <div className="offline-overlay" data-testid="offline-overlay">
+      {renderScreen('noInternet')}
+    </div>
+  );
+}
+
+export function MyApp() {
+  // Re-render with the new texts when the language changes; the page stack stays.
+  useTranslation();
+  return (
+    <IonApp>
+      <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+        <AppRouterOutlet />
+      </IonReactRouter>
+      <ConnectivityOverlay />
+    </IonApp>
+  );
+}

@@ -1,0 +1,153 @@
+import { AppConfig } from './config';
+import { currentLanguage } from '../translations/language';
+
+export type Headers = Readonly<Record<string, string>>;
+export type JsonMap = Record<string, unknown>;
+
+/** A GET answered with a status other than 200; its text form is "Exception: statusCode = N". */
+export class StatusCodeException extends Error {
+  override readonly name = 'Exception';
+  constructor(readonly statusCode: number) {
+    super(`statusCode = ${statusCode}`);
+  }
+}
+
+/** A request that got no answer in time; it fails like a broken connection. */
+export class RequestTimeoutException extends Error {
+  override readonly name = 'TimeoutException';
+  constructor(readonly url: string, ms: number) {
+    super(`no answer within ${ms / 1000} s`);
+  }
+}
+
+/** A reply that is not the JSON object the caller needs. */
+export class ReplyFormatException extends Error {
+  override readonly name = 'FormatException';
+}
+
+// Every request carries these; "Authorization" is never kept here: each request
+// that acts for the seller passes its own, read from the token store at that moment.
+const COMMON_HEADERS: Headers = {
+  Accept: 'application/json',
+  'Content-Type': 'application/json',
+};
+
+function headersFor(extra: Headers | undefined): Record<string, string> {
+  return { ...COMMON_HEADERS, lang: currentLanguage(), ...extra };
+}
+
+export function bearer(token: string | undefined): Headers {
+  return { Authorization: `Bearer ${token ?? ''}` };
+}
+
+let timeoutMs: number = AppConfig.requestTimeoutMs;
+
+/** Tests shorten the wait; the app keeps the configured one. */
+export function setRequestTimeout(ms: number): void {
+  timeoutMs = ms;
+}
+
+async function send(url: string, init: RequestInit): Promise<Response> {
+  const timeout = AbortSignal.timeout(timeoutMs);
+  try {
+    return await fetch(url, { ...init, signal: timeout });
+  } catch (error) {
+    if (timeout.aborted) throw new RequestTimeoutException(url, timeoutMs);
+    throw error;
+  }
+}
+
+/** The reply text in the character set its Content-Type names (UTF-8 for JSON without one, else Latin-1). */
+export async function decodeText(response: Response): Promise<string> {
+  const bytes = await response.arrayBuffer();
+  const contentType = response.headers.get('content-type') ?? '';
+  const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType)?.[1];
+  let decoder: TextDecoder | undefined;
+  if (charset) {
+    try {
+      decoder = new TextDecoder(charset);
+    } catch {
+      decoder = undefined;
+    }
+  }
+  if (!decoder) {
+    const isJson = /^application\/json\b/i.test(contentType.trim());
+    decoder = new TextDecoder(isJson ? 'utf-8' : 'latin1');
+  }
+  return decoder.decode(bytes);
+}
+
+async function readObjectReply(response: Response): Promise<JsonMap> {
+  const text = await decodeText(response);
+  if (text.trim() === '') return {};
+  const value: unknown = JSON.parse(text);
+  if (value === null) return {};
+  if (typeof value !== 'object' || Array.isArray(value)) {
+    throw new ReplyFormatException(`expected a JSON object, got ${Array.isArray(value) ? 'a list' : typeof value}`);
+  }
+  return value as JsonMap;
+}
+
+function withQuery(uri: string, queryParams: Readonly<Record<string, string>> | undefined): string {
+  if (!queryParams) return uri;
+  const url = new URL(uri);
+  url.search = new URLSearchParams(queryParams).toString();
+  return url.toString();
+}
+
+export const ApiService = {
+  /** GET: status 200 gives the decoded JSON, any other status fails with StatusCodeException. */
+  async get(uri: string, options: { headers?: Headers; queryParams?: Readonly<Record<string, string>> } = {}): Promise<unknown> {
+    const response = await send(withQuery(uri, options.queryParams), {
+      method: 'GET',
+      headers: headersFor(options.headers),
+    });
+    if (response.status !== 200) {
+      // Drain the body so the connection can be reused.
+      await response.arrayBuffer().catch(() => undefined);
+      throw new StatusCodeException(response.status);
+    }
+    return JSON.parse(await decodeText(response)) as unknown;
+  },
+
+  /** POST with a JSON body ("{}" when none); the status is the caller's to read in "status". */
+  async post(uri: string, options: { body?: unknown; headers?: Headers } = {}): Promise<JsonMap> {
+    const response = await send(uri, {
+      method: 'POST',
+      headers: jsonBodyHeaders(options.headers),
+      body: options.body === undefined ? '{}' : JSON.stringify(options.body),
+    });
+    return readObjectReply(response);
+  },
+
+  async put(uri: string, options: { body: unknown; headers?: Headers }): Promise<JsonMap> {
+    const response = await send(uri, {
+      method: 'PUT',
+      headers: jsonBodyHeaders(options.headers),
+      body: JSON.stringify(options.body),
+    });
+    return readObjectReply(response);
+  },
+
+  /** DELETE sends the JSON text of no value, "null", as its body. */
+  async delete(uri: string, options: { headers?: Headers } = {}): Promise<JsonMap> {
+    const response = await send(uri, {
+      method: 'DELETE',
+      headers: jsonBodyHeaders(options.headers),
+      body: 'null',
+    });
+    return readObjectReply(response);
+  },
+
+  /** A multipart form; the browser sets the content type with its boundary. */
+  async multipart(uri: string, form: FormData, options: { headers?: Headers } = {}): Promise<JsonMap> {
+    const headers = headersFor(options.headers);
+    delete headers['Content-Type'];
+    const response = await send(uri, { method: 'POST', headers, body: form });
+    return readObjectReply(response);
+  },
+};
+
+function jsonBodyHeaders(extra: Headers | undefined): Record<string, string> {
+  return { ...headersFor(extra), 'Content-Type': 'application/json; charset=utf-8' };
+}

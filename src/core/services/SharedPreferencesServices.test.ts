@@ -1,0 +1,63 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { SharedPreferencesServices, type PreferenceBackend } from './SharedPreferencesServices';
+
+function memoryBackend(initial: Record<string, string> = {}): PreferenceBackend & { data: Map<string, string> } {
+  const data = new Map(Object.entries(initial));
+  return {
+    data,
+    get: async (key) => data.get(key) ?? null,
+    set: async (key, value) => void data.set(key, value),
+    remove: async (key) => void data.delete(key),
+  };
+}
+
+describe('SharedPreferencesServices', () => {
+  let plain: ReturnType<typeof memoryBackend>;
+  let secret: ReturnType<typeof memoryBackend>;
+
+  beforeEach(async () => {
+    plain = memoryBackend({ Lung: '"en"', kLogin: 'true' });
+    secret = memoryBackend({ kToken: '"t-1"' });
+    await SharedPreferencesServices.init({ plain, secret });
+  });
+
+  it('reads stored values back with their types, synchronously', () => {
+    expect(SharedPreferencesServices.getDate('Lung')).toBe('en');
+    expect(SharedPreferencesServices.getDate('kLogin')).toBe(true);
+    expect(SharedPreferencesServices.getDate('kToken')).toBe('t-1');
+  });
+
+  it('sees a write at once, before the store has finished', async () => {
+    const write = SharedPreferencesServices.setDate('Lung', 'ar');
+    expect(SharedPreferencesServices.getDate('Lung')).toBe('ar');
+    await expect(write).resolves.toBe(true);
+    expect(plain.data.get('Lung')).toBe('"ar"');
+  });
+
+  it('keeps the token in the secret store only', async () => {
+    await SharedPreferencesServices.setDate('kToken', 't-2');
+    expect(secret.data.get('kToken')).toBe('"t-2"');
+    expect(plain.data.has('kToken')).toBe(false);
+  });
+
+  it.each([[undefined], [null], [42], [{ a: 1 }], [['x']]])('refuses %j and stores nothing', async (value) => {
+    await expect(SharedPreferencesServices.setDate('kLogin', value)).rejects.toThrow(TypeError);
+    expect(SharedPreferencesServices.getDate('kLogin')).toBe(true);
+    expect(plain.data.get('kLogin')).toBe('true');
+  });
+
+  it('removes a key from memory and from its store', async () => {
+    await SharedPreferencesServices.removeDate('kToken');
+    await SharedPreferencesServices.removeDate('kLogin');
+    expect(SharedPreferencesServices.getDate('kToken')).toBeUndefined();
+    expect(SharedPreferencesServices.getDate('kLogin')).toBeUndefined();
+    expect(secret.data.size).toBe(0);
+    expect(SharedPreferencesServices.getDate('Lung')).toBe('en');
+  });
+
+  it('treats a value it cannot read as absent', async () => {
+    await SharedPreferencesServices.init({ plain: memoryBackend({ Lung: 'en', kLogin: '{' }), secret: memoryBackend() });
+    expect(SharedPreferencesServices.getDate('Lung')).toBeUndefined();
+    expect(SharedPreferencesServices.getDate('kLogin')).toBeUndefined();
+  });
+});

@@ -1,0 +1,73 @@
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Route, useLocation } from 'react-router-dom';
+import { IonContent, IonPage, IonRouterOutlet, useIonRouter } from '../ionic';
+import { PageErrorBoundary } from '../helper/PageErrorBoundary';
+import { attachRouter, extraFor } from './navigation';
+import { routeChecks, routePaths, type RouteExtras, type RoutePath } from './routes';
+import { pages } from './pages';
+
+export type PageProps<P extends RoutePath> = { readonly extra: RouteExtras[P] };
+
+function EmptyPage() {
+  return (
+    <IonPage>
+      <IonContent />
+    </IonPage>
+  );
+}
+
+/** Builds one page with its checked extra; a wrong extra throws into the error boundary. */
+function RoutePage<P extends RoutePath>({ path }: { path: P }) {
+  const location = useLocation();
+  const [extra] = useState(() => {
+    const state = location.state as { extra?: unknown } | null;
+    return routeChecks[path](extraFor(path) ?? state?.extra, path);
+  });
+  const Page = pages[path] as ((props: PageProps<P>) => ReactNode) | undefined;
+  if (!Page) return <EmptyPage />;
+  return <Page extra={extra} />;
+}
+
+function Frame({ children }: { children: ReactNode }) {
+  return (
+    <PageErrorBoundary>
+      <Suspense fallback={<EmptyPage />}>{children}</Suspense>
+    </PageErrorBoundary>
+  );
+}
+
+/** Hands Ionic's router to the navigation helper. */
+function NavigationBridge() {
+  const router = useIonRouter();
+  useEffect(() => {
+    attachRouter(router);
+  });
+  useEffect(() => () => attachRouter(undefined), []);
+  return null;
+}
+
+export function AppRouterOutlet() {
+  return (
+    <>
+      <NavigationBridge />
+      <IonRouterOutlet>
+        {routePaths.map((path) => (
+          <Route
+            key={path}
+            path={path}
+            element={
+              <Frame>
+                <RoutePage path={path} />
+              </Frame>
+            }
+          />
+        ))}
+      </IonRouterOutlet>
+    </>
+  );
+}
+
+/** Loads every page module ahead of use, so that no push waits for a download. */
+export function preloadPages(): Promise<unknown> {
+  return Promise.allSettled(Object.values(pages).map((page) => page?.preload()));
+}

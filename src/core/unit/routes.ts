@@ -1,0 +1,117 @@
+import { isOrderType, isProductStates, type OrderType, type ProductStates } from '../../features/order/data/model/OrderType';
+import { boolean, guard, integer, map, none, record, text, type Check } from './routeExtras';
+
+// Records of features that are not built yet travel as plain objects; their
+// features narrow these types when they arrive.
+type RecordExtra = Readonly<Record<string, unknown>>;
+
+/** Every route path and the extra a navigation to it carries. */
+export interface RouteExtras {
+  '/': undefined;
+  '/FirstView': undefined;
+  '/LoginView': undefined;
+  '/RegisterView': undefined;
+  '/EnterPhoneView': undefined;
+  '/EnterOtpView': { IsForgetPassword: boolean; PhoneNumber: string; Msg: string };
+  '/TermsAndConditionsView': undefined;
+  '/SuccessRegisterView': string;
+  '/PasswordRecoveredView': undefined;
+  '/CreateNewPasswordView': { Otp: string; UserName: string };
+  '/HomeView': undefined;
+  '/NoticesView': undefined;
+  '/TarvexBulletinView': undefined;
+  '/SupportSellerServiceView': undefined;
+  '/ChatView': undefined;
+  '/ReportsView': undefined;
+  '/MyDuesView': undefined;
+  '/MyTotalDuesView': RecordExtra;
+  '/WithdrawalRequestsView': undefined;
+  '/NewWithdrawalRequestView': undefined;
+  '/SuccessWithdrawalRequestView': string;
+  '/WalletView': undefined;
+  '/ViewWalletTransactionsView': undefined;
+  '/ProfileView': undefined;
+  '/EditProfileView': undefined;
+  '/LocationsView': undefined;
+  '/AddLocationView': { IsEdit: boolean; AddressModel: RecordExtra };
+  '/OrderView': undefined;
+  '/DetailsOrderView': { OrderType: OrderType; Id: number };
+  '/TypeOrderView': { TitleOrder: string; TypeOrder: OrderType };
+  '/ReasonRefuseView': { Id: number; TypeOrder: OrderType };
+  '/ReturnOrderView': undefined;
+  '/ShippingAreasView': undefined;
+  '/AddGovernoratesView': undefined;
+  '/ShippingProvincesView': undefined;
+  '/StoreView': undefined;
+  '/MyStoreView': undefined;
+  '/StoreSettingsView': undefined;
+  '/ReviewsProductView': undefined;
+  '/ProductReviewsView': number;
+  '/ProductView': undefined;
+  '/MyProductView': undefined;
+  '/AddProductView': { IsAdd: boolean; ProductModel: RecordExtra; ProductStates: ProductStates };
+  '/ShowDetailsProductView': RecordExtra;
+  '/ChangePasswordView': undefined;
+  '/MaintenanceView': undefined;
+  '/UpdateView': undefined;
+  '/ProductNotFoundView': undefined;
+}
+
+export type RoutePath = keyof RouteExtras;
+
+const orderType = guard(isOrderType, 'an order type');
+const productStates = guard(isProductStates, 'a product list');
+
+/** The run-time check of each route's extra, in the order of the route table. */
+export const routeChecks: { readonly [P in RoutePath]: Check<RouteExtras[P]> } = {
+  '/': none,
+  '/FirstView': none,
+  '/LoginView': none,
+  '/RegisterView': none,
+  '/EnterPhoneView': none,
+  '/EnterOtpView': map({ IsForgetPassword: boolean, PhoneNumber: text, Msg: text }),
+  '/TermsAndConditionsView': none,
+  '/SuccessRegisterView': text,
+  '/PasswordRecoveredView': none,
+  '/CreateNewPasswordView': map({ Otp: text, UserName: text }),
+  '/HomeView': none,
+  '/NoticesView': none,
+  '/TarvexBulletinView': none,
+  '/SupportSellerServiceView': none,
+  '/ChatView': none,
+  '/ReportsView': none,
+  '/MyDuesView': none,
+  '/MyTotalDuesView': record('the dues summary'),
+  '/WithdrawalRequestsView': none,
+  '/NewWithdrawalRequestView': none,
+  '/SuccessWithdrawalRequestView': text,
+  '/WalletView': none,
+  '/ViewWalletTransactionsView': none,
+  '/ProfileView': none,
+  '/EditProfileView': none,
+  '/LocationsView': none,
+  '/AddLocationView': map({ IsEdit: boolean, AddressModel: record('an address') }),
+  '/OrderView': none,
+  '/DetailsOrderView': map({ OrderType: orderType, Id: integer }),
+  '/TypeOrderView': map({ TitleOrder: text, TypeOrder: orderType }),
+  '/ReasonRefuseView': map({ Id: integer, TypeOrder: orderType }),
+  '/ReturnOrderView': none,
+  '/ShippingAreasView': none,
+  '/AddGovernoratesView': none,
+  '/ShippingProvincesView': none,
+  '/StoreView': none,
+  '/MyStoreView': none,
+  '/StoreSettingsView': none,
+  '/ReviewsProductView': none,
+  '/ProductReviewsView': integer,
+  '/ProductView': none,
+  '/MyProductView': none,
+  '/AddProductView': map({ IsAdd: boolean, ProductModel: record('a product'), ProductStates: productStates }),
+  '/ShowDetailsProductView': record('a product'),
+  '/ChangePasswordView': none,
+  '/MaintenanceView': none,
+  '/UpdateView': none,
+  '/ProductNotFoundView': none,
+};
+
+export const routePaths = Object.keys(routeChecks) as RoutePath[];

@@ -1,0 +1,1 @@
+export type ChatState = { readonly type: 'ChatInitialState' };

@@ -1,0 +1,1 @@
+export type OrderState = { readonly type: 'OrderInitialState' };

@@ -1,0 +1,1 @@
+export type ProfileState = { readonly type: 'ProfileInitialState' };

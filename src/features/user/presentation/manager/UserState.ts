@@ -1,0 +1,1 @@
+export type UserState = { readonly type: 'UserInitialState' };

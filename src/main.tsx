@@ -1,0 +1,47 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './core/unit/theme.css';
+import { setupIonicReact } from './core/ionic';
+import { MyApp } from './MyApp';
+import { AppProviders } from './core/state/AppProviders';
+import { SharedPreferencesServices } from './core/services/SharedPreferencesServices';
+import { disableTextScaling, handleBackButton, showSystemBars } from './core/services/AppPlatform';
+import { NotificationServices } from './core/services/notifications/NotificationServices';
+import { keepLaunchingMessage } from './core/services/notifications/launchingMessage';
+import { initTranslations } from './core/translations/i18n';
+import { languageFrom } from './core/translations/language';
+import { canPop, pop } from './core/unit/navigation';
+
+async function main(): Promise<void> {
+  // 1. UI bindings.
+  setupIonicReact({ mode: 'md' });
+  // 2. System bars shown, text never scaled by the system font size; not awaited.
+  showSystemBars();
+  disableTextScaling();
+  handleBackButton(canPop, pop);
+  // 3. Preferences first: everything below reads them.
+  await SharedPreferencesServices.init();
+  // 4. The error screen is installed by the session feature's screens module.
+  // 5. Firebase, only when configured.
+  await NotificationServices.initFireBase();
+  // 6. The message that launched the app, kept for the dashboard.
+  keepLaunchingMessage(await NotificationServices.getInitialMessage());
+  // 7. Start language from "Lung" alone; this also sets <html lang dir> before the first paint.
+  await initTranslations(languageFrom(SharedPreferencesServices.getDate('Lung')));
+  // 8-9. The holders' providers around the shell.
+  const root = document.getElementById('root');
+  if (!root) throw new Error('no #root element');
+  createRoot(root).render(
+    <StrictMode>
+      <AppProviders>
+        <MyApp />
+      </AppProviders>
+    </StrictMode>,
+  );
+}
+
+void main();
