@@ -5,6 +5,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './core/unit/theme.css';
+import './core/unit/fonts';
 import { setupIonicReact } from './core/ionic';
 import { MyApp } from './MyApp';
 import { AppProviders } from './core/state/AppProviders';

@@ -1,0 +1,32 @@
+// The app's named colours, as CSS colours. All are opaque.
+export const ColorData = Object.freeze({
+  primaryColor: '#008C5D',
+  redColor: '#CC0000',
+  red2Color: '#AB0404',
+  greenColor: '#DBF9D0',
+  blueColor: '#0041AE',
+  whiteColor: '#FFFFFF',
+  white2Color: '#F6F6F6',
+  white4Color: '#E4E4E4',
+  white5Color: '#EDEDED',
+  blackColor: '#000000',
+  black2Color: '#3B3A3A',
+  black3Color: '#292D32',
+  black4Color: '#232222',
+  grayColor: '#656667',
+  gray2Color: '#A5A5A5',
+  gray3Color: '#838181',
+  gray4Color: '#A5A5A5',
+  gray5Color: '#A5B3B3',
+  gray6Color: '#E8E5E5',
+  gray7Color: '#F8F9FB',
+  gray8Color: '#505050',
+  gray9Color: '#D9D9D9',
+  gray10Color: '#DADADA',
+  gray11Color: '#F2F2F2',
+  gray12Color: '#F7F7F7',
+  gray13Color: '#6C7072',
+  loadingShimmerColor: '#E0E0E0',
+} as const);
+
+export type ColorName = keyof typeof ColorData;
