@@ -1,8 +1,665 @@
+import { ApiService, type JsonMap } from '../../../../core/api/ApiService';
+import { apiUrl } from '../../../../core/api/config';
+import { JsonReader } from '../../../../core/json/read';
+import { appVersion } from '../../../../core/services/AppPlatform';
+import { NotificationServices } from '../../../../core/services/notifications/NotificationServices';
+import { SharedPreferencesServices } from '../../../../core/services/SharedPreferencesServices';
 import { Cubit } from '../../../../core/state/Cubit';
+import { changeLanguage, tr } from '../../../../core/translations/i18n';
+import type { Language } from '../../../../core/translations/language';
+import { ErrorModel } from '../../data/model/ErrorModel';
+import type { GeneralSettingModel } from '../../data/model/GeneralSettingModel';
+import type { GovernorateModel } from '../../data/model/GovernorateModel';
+import { UserModel } from '../../data/model/UserModel';
+import { UserRepository } from '../../data/repository/UserRepository';
+import { TextController } from './TextController';
 import type { UserState } from './UserState';
+import { settingsOutcome } from './version';
+
+/** Sent as "fcm_token" while the push service has given no device token. */
+export const NO_DEVICE_TOKEN = 'MY-DEVICE-TOKEN';
+
+/** A picture chosen in the registration form. */
+export type PickedImage = File;
+
+type Operation =
+  | 'login'
+  | 'logout'
+  | 'getDataUser'
+  | 'getGeneralSetting'
+  | 'getGovernorates'
+  | 'sendOtp'
+  | 'confirmOtp'
+  | 'resetPassword';
+
+// Answers that belong to one signed-in session; a sign-in or sign-out makes them stale.
+const SESSION_BOUND: ReadonlySet<Operation> = new Set<Operation>(['login', 'logout', 'getDataUser']);
+
+interface Ticket {
+  readonly op: Operation;
+  readonly id: number;
+  readonly session: number;
+}
+
+// Debug lines name the outcome and the operation; none carries a token, a
+// password, a code or the seller's personal data.
+function debug(line: string): void {
+  console.debug(line);
+}
+
+function describeError(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  return error.message.startsWith(`${error.name}:`) ? error.message : `${error.name}: ${error.message}`;
+}
+
+function readAnswer(answer: JsonMap) {
+  const reader = JsonReader.of(answer);
+  return { reader, status: reader.bool('status') ?? false, message: reader.string('message') };
+}
 
 export class UserCubit extends Cubit<UserState> {
+  private _fcmToken: string | undefined;
+  private _obscureText = true;
+  private _confirmObscureText = true;
+  private _countNotifications = 0;
+  private _userModel: UserModel | undefined;
+  private _generalSetting: GeneralSettingModel | undefined;
+
+  // The registration form, kept for the life of the app until clearDataRegister.
+  readonly firstNameController = new TextController();
+  readonly secondNameController = new TextController();
+  readonly familyNameController = new TextController();
+  /** "yyyy-MM-dd", as the date picker writes it. */
+  readonly dateOfBirthController = new TextController();
+  readonly cityController = new TextController();
+  readonly streetNameController = new TextController();
+  readonly residenceNumberController = new TextController();
+  readonly apartmentNumberController = new TextController();
+  readonly floorController = new TextController();
+  readonly phoneController = new TextController();
+  readonly emailController = new TextController();
+  readonly passwordController = new TextController();
+  /** Compared with the password by the form; never sent. */
+  readonly confirmPasswordController = new TextController();
+  readonly vendorNameController = new TextController();
+  readonly tradeRegisterNumController = new TextController();
+  readonly taxRegisterNumController = new TextController();
+  readonly descriptionController = new TextController();
+  readonly nationalIdController = new TextController();
+  private _logoImage: PickedImage | undefined;
+  private _idImage: PickedImage | undefined;
+  private _idBackImage: PickedImage | undefined;
+  private _photographImage: PickedImage | undefined;
+  private _canShip = false;
+  private _addressType: string | undefined;
+  private _governorates: readonly GovernorateModel[] = [];
+  private _governorateId: number | undefined;
+
+  // Bumped by every sign-in and sign-out: answers of an older session are dropped.
+  private session = 0;
+  // Per operation, the last request started: of two overlapping ones the later wins.
+  private readonly latest = new Map<Operation, number>();
+  private registering = false;
+
   constructor() {
-    super({ type: 'UserInitialState' });
+    super({ type: 'AppInitialState' });
+  }
+
+  get fcmToken(): string | undefined {
+    return this._fcmToken;
+  }
+  get obscureText(): boolean {
+    return this._obscureText;
+  }
+  get confirmObscureText(): boolean {
+    return this._confirmObscureText;
+  }
+  /** Unread notices, the app bar's badge. */
+  get countNotifications(): number {
+    return this._countNotifications;
+  }
+  get userModel(): UserModel | undefined {
+    return this._userModel;
+  }
+  get generalSetting(): GeneralSettingModel | undefined {
+    return this._generalSetting;
+  }
+  get logoImage(): PickedImage | undefined {
+    return this._logoImage;
+  }
+  get idImage(): PickedImage | undefined {
+    return this._idImage;
+  }
+  get idBackImage(): PickedImage | undefined {
+    return this._idBackImage;
+  }
+  get photographImage(): PickedImage | undefined {
+    return this._photographImage;
+  }
+  get canShip(): boolean {
+    return this._canShip;
+  }
+  get addressType(): string | undefined {
+    return this._addressType;
+  }
+  get governorates(): readonly GovernorateModel[] {
+    return this._governorates;
+  }
+  get governorateId(): number | undefined {
+    return this._governorateId;
+  }
+
+  private begin(op: Operation, newSession = false): Ticket {
+    if (newSession) this.session += 1;
+    const id = (this.latest.get(op) ?? 0) + 1;
+    this.latest.set(op, id);
+    return { op, id, session: this.session };
+  }
+
+  private isCurrent(ticket: Ticket): boolean {
+    if (this.latest.get(ticket.op) !== ticket.id) return false;
+    return !SESSION_BOUND.has(ticket.op) || ticket.session === this.session;
+  }
+
+  /** Runs one answer's handling; a failure gives the operation's error state unless the answer is stale. */
+  private async handle(ticket: Ticket, name: string, work: () => Promise<void>, fail: () => void): Promise<void> {
+    try {
+      await work();
+    } catch (error) {
+      if (!this.isCurrent(ticket)) return;
+      debug(`Error ${name} ${describeError(error)}`);
+      fail();
+    }
+  }
+
+  /** The request came back after a newer one of its kind, or after a sign-in or sign-out. */
+  private stale(ticket: Ticket, name: string): boolean {
+    if (this.isCurrent(ticket)) return false;
+    debug(`Dropped ${name}`);
+    return true;
+  }
+
+  // ---- Session ----
+
+  login(username: string, password: string): Promise<void> {
+    const ticket = this.begin('login', true);
+    this.emit({ type: 'LoadingLoginState' });
+    const body = { username, password, fcm_token: this._fcmToken ?? NO_DEVICE_TOKEN };
+    return this.handle(
+      ticket,
+      'Login',
+      async () => {
+        const answer = await UserRepository.login(body);
+        if (this.stale(ticket, 'Login')) return;
+        const { reader, status, message } = readAnswer(answer);
+        if (!status) {
+          debug('Filed Login');
+          this.emit({ type: 'ErrorLoginState', message });
+          return;
+        }
+        const data = reader.requireObject('data');
+        const user = UserModel.jsonData(data.value, data.path);
+        // Without a token there is no session to keep: a sign-in that only says "true" has failed.
+        if (!user.token) {
+          debug('Filed Login (no token in the answer)');
+          this.emit({ type: 'ErrorLoginState' });
+          return;
+        }
+        if (!(await this.saveSession(ticket, user.token))) {
+          debug('Dropped Login');
+          return;
+        }
+        this._userModel = user;
+        this._countNotifications = user.unreadNotificationCount ?? 0;
+        debug('Success Login');
+        this.emit({ type: 'SuccessLoginState', message });
+      },
+      () => this.emit({ type: 'ErrorLoginState' }),
+    );
+  }
+
+  /** Token first, then the signed-in flag: both are stored, or neither. False when a newer session took over. */
+  private async saveSession(ticket: Ticket, token: string): Promise<boolean> {
+    try {
+      await SharedPreferencesServices.setDate('kToken', token);
+      if (!this.isCurrent(ticket)) return false;
+      await SharedPreferencesServices.setDate('kLogin', true);
+    } catch (error) {
+      if (this.isCurrent(ticket)) {
+        await Promise.allSettled([
+          SharedPreferencesServices.removeDate('kLogin'),
+          SharedPreferencesServices.removeDate('kToken'),
+        ]);
+      }
+      throw error;
+    }
+    return this.isCurrent(ticket);
+  }
+
+  logout(): Promise<void> {
+    const ticket = this.begin('logout', true);
+    this.emit({ type: 'LoadingLogoutState' });
+    // The request reads the token before it is removed below.
+    const request = UserRepository.logout();
+    // The seller is signed out here whatever the server answers.
+    this._userModel = undefined;
+    const removed = Promise.allSettled([
+      SharedPreferencesServices.removeDate('kLogin'),
+      SharedPreferencesServices.removeDate('kToken'),
+    ]);
+    return this.handle(
+      ticket,
+      'Logout',
+      async () => {
+        const answer = await request;
+        await removed;
+        if (this.stale(ticket, 'Logout')) return;
+        const { status, message } = readAnswer(answer);
+        if (status) {
+          debug('Success Logout');
+          this.emit({ type: 'SuccessLogoutState', message });
+        } else {
+          debug('Filed Logout');
+          this.emit({ type: 'ErrorLogoutState' });
+        }
+      },
+      () => this.emit({ type: 'ErrorLogoutState' }),
+    );
+  }
+
+  /** Reloads the signed-in seller's profile. */
+  getDataUser(): Promise<void> {
+    const ticket = this.begin('getDataUser');
+    this._userModel = undefined;
+    this.emit({ type: 'LoadingGetDataUserState' });
+    return this.handle(
+      ticket,
+      'Get Data User',
+      async () => {
+        const user = await UserRepository.getDataUser();
+        if (this.stale(ticket, 'Get Data User')) return;
+        this._userModel = user;
+        this._countNotifications = user.unreadNotificationCount ?? 0;
+        debug('Success Get Data User');
+        this.emit({ type: 'SuccessGetDataUserState' });
+      },
+      () => this.emit({ type: 'ErrorGetDataUserState' }),
+    );
+  }
+
+  /**
+   * Loads the settings and decides: maintenance, update (only when the running app
+   * is older than the server's version) or success. Completes after the decision.
+   */
+  getGeneralSetting(): Promise<void> {
+    const ticket = this.begin('getGeneralSetting');
+    this._generalSetting = undefined;
+    this.emit({ type: 'LoadingGetGeneralSettingState' });
+    return this.handle(
+      ticket,
+      'Get General Setting',
+      async () => {
+        const setting = await UserRepository.getGeneralSetting();
+        if (this.stale(ticket, 'Get General Setting')) return;
+        this._generalSetting = setting;
+        debug('Success General Setting');
+        const running = await appVersion().catch((error: unknown) => {
+          debug(`Error App Version ${describeError(error)}`);
+          return undefined;
+        });
+        if (this.stale(ticket, 'Get General Setting')) return;
+        this.emit({ type: settingsOutcome(setting, running) });
+      },
+      () => this.emit({ type: 'ErrorGetGeneralSettingState' }),
+    );
+  }
+
+  getGovernorates(): Promise<void> {
+    const ticket = this.begin('getGovernorates');
+    this._governorates = [];
+    this._governorateId = undefined;
+    this.emit({ type: 'LoadingGetGovernoratesState' });
+    return this.handle(
+      ticket,
+      'Get Governorates',
+      async () => {
+        const list = await UserRepository.getGovernorates();
+        if (this.stale(ticket, 'Get Governorates')) return;
+        this._governorates = list;
+        debug('Success Get Governorates');
+        this.emit({ type: 'SuccessGetGovernoratesState' });
+      },
+      () => this.emit({ type: 'ErrorGetGovernoratesState' }),
+    );
+  }
+
+  // ---- One-time codes and password recovery ----
+
+  /** Asks for a registration code for this phone. */
+  checkPhoneRegister(phone: string): Promise<void> {
+    const ticket = this.begin('sendOtp');
+    this.emit({ type: 'LoadingSendOtpState' });
+    return this.handle(
+      ticket,
+      'Check Phone',
+      async () => {
+        const answer = await UserRepository.checkPhoneRegister({ phone });
+        if (this.stale(ticket, 'Check Phone')) return;
+        const { reader, status, message } = readAnswer(answer);
+        if (status) {
+          debug('Success Check Phone');
+          this.emit({ type: 'SuccessSendOtpState', message });
+          return;
+        }
+        debug('Filed Check Phone');
+        // Not an object: handled as a failed request, with no data.
+        const errors = JsonReader.of(reader.raw('errors'), 'errors');
+        let errorModel: ErrorModel;
+        try {
+          errorModel = ErrorModel.jsonData(errors.value);
+        } catch {
+          this.emit({
+            type: 'ErrorSendOtpState',
+            message: ErrorModel.first({ errors: errors.value }, 'phone') ?? message,
+          });
+          return;
+        }
+        // The message goes along so that a refusal without a phone error still says why.
+        this.emit({ type: 'ErrorSendOtpState', errorModel, message });
+      },
+      () => this.emit({ type: 'ErrorSendOtpState' }),
+    );
+  }
+
+  validateOtpPhoneRegister(otp: string, phone: string): Promise<void> {
+    const ticket = this.begin('confirmOtp');
+    this.emit({ type: 'LoadingConfirmOtpState' });
+    return this.handle(
+      ticket,
+      'Validate Otp Phone',
+      async () => {
+        const answer = await UserRepository.validateOtpPhoneRegister({ phone, otp });
+        if (this.stale(ticket, 'Validate Otp Phone')) return;
+        const { status, message } = readAnswer(answer);
+        if (status) {
+          debug('Success Validate Otp Phone');
+          // The verified number becomes the registration phone.
+          this.phoneController.text = phone;
+          this.emit({ type: 'SuccessConfirmOtpState', message });
+        } else {
+          debug('Filed Validate Otp Phone');
+          this.emit({ type: 'ErrorConfirmOtpState', message });
+        }
+      },
+      () => this.emit({ type: 'ErrorConfirmOtpState' }),
+    );
+  }
+
+  /** Asks for a recovery code by e-mail. */
+  forgetPassword(email: string): Promise<void> {
+    const ticket = this.begin('sendOtp');
+    this.emit({ type: 'LoadingSendOtpState' });
+    return this.handle(
+      ticket,
+      'Forget Password',
+      async () => {
+        const answer = await UserRepository.forgetPassword({ email });
+        if (this.stale(ticket, 'Forget Password')) return;
+        const { reader, status, message } = readAnswer(answer);
+        if (status) {
+          debug('Success Forget Password');
+          this.emit({ type: 'SuccessSendOtpState', message });
+          return;
+        }
+        const errorModel = ErrorModel.jsonData(reader.raw('errors'));
+        debug('Filed Forget Password');
+        this.emit({ type: 'FiledSendOtpState', errorModel, message });
+      },
+      () => this.emit({ type: 'ErrorSendOtpState' }),
+    );
+  }
+
+  validateOtpPassword(otp: string, email: string): Promise<void> {
+    const ticket = this.begin('confirmOtp');
+    this.emit({ type: 'LoadingConfirmOtpState' });
+    return this.handle(
+      ticket,
+      'Validate Otp Password',
+      async () => {
+        const answer = await UserRepository.validateOtpForgetPassword({ email, otp });
+        if (this.stale(ticket, 'Validate Otp Password')) return;
+        const { status, message } = readAnswer(answer);
+        if (status) {
+          debug('Success Validate Otp Password');
+          this.emit({ type: 'SuccessConfirmOtpState', message });
+        } else {
+          debug('Filed Validate Otp Password');
+          this.emit({ type: 'ErrorConfirmOtpState', message });
+        }
+      },
+      () => this.emit({ type: 'ErrorConfirmOtpState' }),
+    );
+  }
+
+  /** Sets the new password; the screen has already compared it with its confirmation. */
+  resetPassword(email: string, otp: string, password: string): Promise<void> {
+    const ticket = this.begin('resetPassword');
+    this.emit({ type: 'LoadingResetPasswordState' });
+    return this.handle(
+      ticket,
+      'Reset Password',
+      async () => {
+        const answer = await UserRepository.resetPassword({ email, otp, password, password_confirmation: password });
+        if (this.stale(ticket, 'Reset Password')) return;
+        const { status, message } = readAnswer(answer);
+        if (status) {
+          debug('Success Reset Password');
+          this.emit({ type: 'SuccessResetPasswordState', message });
+        } else {
+          debug('Filed Reset Password');
+          this.emit({ type: 'ErrorResetPasswordState', message });
+        }
+      },
+      () => this.emit({ type: 'ErrorResetPasswordState' }),
+    );
+  }
+
+  // ---- Language, push token, counters, flags ----
+
+  /** Switches the app's language and remembers it under "Lung". */
+  async updateLung(lang: Language): Promise<void> {
+    try {
+      await changeLanguage(lang);
+    } catch (error) {
+      debug(`Error Update Lung ${describeError(error)}`);
+    }
+    void SharedPreferencesServices.setDate('Lung', lang).catch((error: unknown) => {
+      debug(`Error Save Lung ${describeError(error)}`);
+    });
+    this.emit({ type: 'UpdateLungState' });
+  }
+
+  /** Fetches the push device token; on failure nothing changes and nothing is emitted. */
+  async getDeviceToken(): Promise<void> {
+    try {
+      const token = await NotificationServices.getDeviceToken();
+      this._fcmToken = token ? token : undefined;
+      debug('Success Get Device Token');
+      this.emit({ type: 'GetDeviceTokenState' });
+    } catch (error) {
+      debug(`Error Get Device Token ${describeError(error)}`);
+    }
+  }
+
+  /** Zeroes the badge when the notices open; the server is not told. */
+  clearCountNotifications(): void {
+    this._countNotifications = 0;
+    this.emit({ type: 'AnyUserState' });
+  }
+
+  changeObscureText(): void {
+    this._obscureText = !this._obscureText;
+    this.emit({ type: 'AnyUserState' });
+  }
+
+  changeConfirmObscureText(): void {
+    this._confirmObscureText = !this._confirmObscureText;
+    this.emit({ type: 'AnyUserState' });
+  }
+
+  // ---- Registration ----
+
+  changeCanShip(value: boolean): void {
+    this._canShip = value;
+    this.emit({ type: 'UpdateLungState' });
+  }
+
+  selectLogoImage(image: PickedImage): void {
+    this._logoImage = image;
+    this.emit({ type: 'UpdateLungState' });
+  }
+
+  selectIdImage(image: PickedImage): void {
+    this._idImage = image;
+    this.emit({ type: 'UpdateLungState' });
+  }
+
+  selectIdBackImage(image: PickedImage): void {
+    this._idBackImage = image;
+    this.emit({ type: 'UpdateLungState' });
+  }
+
+  selectPhotographImage(image: PickedImage): void {
+    this._photographImage = image;
+    this.emit({ type: 'UpdateLungState' });
+  }
+
+  /** One of "home", "office", "work", "company", "other". */
+  selectTypeAddress(key: string): void {
+    this._addressType = key;
+    this.emit({ type: 'AnyUserState' });
+  }
+
+  selectGovernorateId(id: number): void {
+    this._governorateId = id;
+    this.emit({ type: 'AnyUserState' });
+  }
+
+  /** Empties the form (not the password flags nor the device token) and reloads the governorates. */
+  clearDataRegister(): Promise<void> {
+    for (const controller of this.registerControllers()) controller.clear();
+    this._addressType = undefined;
+    this._logoImage = undefined;
+    this._idImage = undefined;
+    this._idBackImage = undefined;
+    this._photographImage = undefined;
+    this._canShip = false;
+    this.emit({ type: 'AnyUserState' });
+    return this.getGovernorates();
+  }
+
+  private registerControllers(): TextController[] {
+    return [
+      this.firstNameController,
+      this.secondNameController,
+      this.familyNameController,
+      this.dateOfBirthController,
+      this.cityController,
+      this.streetNameController,
+      this.residenceNumberController,
+      this.apartmentNumberController,
+      this.floorController,
+      this.phoneController,
+      this.emailController,
+      this.passwordController,
+      this.confirmPasswordController,
+      this.vendorNameController,
+      this.tradeRegisterNumController,
+      this.taxRegisterNumController,
+      this.descriptionController,
+      this.nationalIdController,
+    ];
+  }
+
+  /** The registration form: the text fields, then the pictures, in the order the server reads them. */
+  private registerFormData(governorateId: number): FormData {
+    const form = new FormData();
+    const fields: [string, string][] = [
+      ['first_name', this.firstNameController.text],
+      ['second_name', this.secondNameController.text],
+      ['family_name', this.familyNameController.text],
+      ['date_of_birth', this.dateOfBirthController.text],
+      ['governorate_id', String(governorateId)],
+      ['city', this.cityController.text],
+      ['street_name', this.streetNameController.text],
+      ['residence_number', this.residenceNumberController.text],
+      ['apartment_number', this.apartmentNumberController.text],
+      ['floor', this.floorController.text],
+      ['address_type', this._addressType ?? ''],
+      ['national_id', this.nationalIdController.text],
+      ['phone', this.phoneController.text],
+      ['email', this.emailController.text],
+      ['password', this.passwordController.text],
+      ['password_confirmation', this.passwordController.text],
+      ['vendor_name', this.vendorNameController.text],
+      ['description', this.descriptionController.text],
+      ['trade_register_num', this.tradeRegisterNumController.text],
+      ['tax_register_num', this.taxRegisterNumController.text],
+      ['can_ship', this._canShip ? '1' : '0'],
+      ['fcm_token', this._fcmToken ?? NO_DEVICE_TOKEN],
+    ];
+    for (const [name, value] of fields) form.append(name, value);
+    const files: [string, PickedImage | undefined][] = [
+      ['logo', this._logoImage],
+      ['id_card_photo_front', this._idImage],
+      ['id_card_photo_back', this._idBackImage],
+      ['personal_photo', this._photographImage],
+    ];
+    for (const [name, file] of files) if (file) form.append(name, file, file.name);
+    return form;
+  }
+
+  /**
+   * Sends the registration as one multipart form. A governorate is required: without
+   * one nothing is sent and the form gets a field error for it.
+   */
+  async register(): Promise<void> {
+    // One registration at a time: the form waits for its answer.
+    if (this.registering) return;
+    const governorateId = this._governorateId;
+    if (governorateId === undefined) {
+      debug('Filed Register (no governorate chosen)');
+      this.emit({
+        type: 'FiledRegisterState',
+        errorModel: ErrorModel.jsonData({ governorate_id: [tr('kFieldRequired')] }),
+      });
+      return;
+    }
+    this.registering = true;
+    this.emit({ type: 'LoadingRegisterState' });
+    try {
+      const form = this.registerFormData(governorateId);
+      const files = [...form.entries()]
+        .filter(([, v]) => typeof v !== 'string')
+        .map(([k, v]) => `${k}=${(v as File).name}`);
+      const fields = [...form.entries()].filter(([, v]) => typeof v === 'string').map(([k]) => k);
+      debug(`Register fields: ${fields.join(', ')}; files: ${files.join(', ')}`);
+      const answer = await ApiService.multipart(apiUrl('vendor/register'), form);
+      const { reader, status, message } = readAnswer(answer);
+      if (status) {
+        debug('Success Register');
+        this.emit({ type: 'SuccessRegisterState', message });
+        return;
+      }
+      const errorModel = ErrorModel.jsonData(reader.raw('errors'));
+      debug(`Filed Register: ${Object.keys(errorModel.errors).join(', ')}`);
+      // The message goes along: the form shows only some keys, and the seller must learn why.
+      this.emit({ type: 'FiledRegisterState', errorModel, message });
+    } catch (error) {
+      debug(`Error Register ${describeError(error)}`);
+      this.emit({ type: 'ErrorRegisterState' });
+    } finally {
+      this.registering = false;
+    }
   }
 }

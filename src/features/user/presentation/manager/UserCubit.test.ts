@@ -1,0 +1,703 @@
+// @vitest-environment node
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SharedPreferencesServices, type PreferenceBackend } from '../../../../core/services/SharedPreferencesServices';
+import { initTranslations } from '../../../../core/translations/i18n';
+import { currentLanguage } from '../../../../core/translations/language';
+import { translations } from '../../../../core/translations/table';
+import { UserRepository } from '../../data/repository/UserRepository';
+import { NO_DEVICE_TOKEN, UserCubit } from './UserCubit';
+import type { UserState } from './UserState';
+
+const mocks = vi.hoisted(() => ({
+  base: '',
+  running: { version: '1.0.3', build: '7' },
+  deviceToken: vi.fn<() => Promise<string | undefined>>(),
+}));
+
+vi.mock('../../../../core/api/config', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../../../core/api/config')>();
+  return { ...actual, apiUrl: (path: string) => `${mocks.base}/api/${path}` };
+});
+vi.mock('../../../../core/services/AppPlatform', () => ({ appVersion: async () => mocks.running }));
+vi.mock('../../../../core/services/notifications/NotificationServices', () => ({
+  NotificationServices: { getDeviceToken: mocks.deviceToken },
+}));
+
+// ---- A local stand-in for the marketplace ----
+
+interface Seen {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+}
+interface Reply {
+  status?: number;
+  json?: unknown;
+  raw?: string;
+}
+
+let server: Server;
+let seen: Seen[] = [];
+const queued = new Map<string, (Reply | Promise<Reply>)[]>();
+
+/** Queues the answers of one route ("POST vendor/login"), one per request, in arrival order. */
+function answer(route: string, ...replies: (Reply | Promise<Reply>)[]): void {
+  queued.set(route, [...(queued.get(route) ?? []), ...replies]);
+}
+
+/** An answer that waits until `open` is called. */
+function held(reply: Reply): { reply: Promise<Reply>; open: () => void } {
+  let open = () => undefined as void;
+  const gate = new Promise<void>((resolve) => (open = resolve));
+  return { reply: gate.then(() => reply), open };
+}
+
+beforeAll(async () => {
+  await initTranslations('ar');
+  server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const url = new URL(req.url ?? '/', 'http://x');
+      const path = url.pathname.replace(/^\/api\//, '');
+      seen.push({
+        method: req.method ?? '',
+        path,
+        query: url.searchParams,
+        headers: req.headers,
+        body: Buffer.concat(chunks),
+      });
+      const next = queued.get(`${req.method} ${path}`)?.shift() ?? { status: 404, json: { message: 'no route' } };
+      void Promise.resolve(next).then((r) => {
+        res.writeHead(r.status ?? 200, { 'content-type': 'application/json' });
+        res.end(r.raw ?? JSON.stringify(r.json ?? {}));
+      });
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  mocks.base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+async function waitFor(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
+  expect(condition()).toBe(true);
+}
+
+const requestsTo = (path: string) => seen.filter((s) => s.path === path);
+
+// ---- Fixtures ----
+
+const TOKEN = 'tok-7f3a9c-secret';
+const PASSWORD = 'Pw#Secret-2026';
+const OTP = '482915';
+const EMAIL = 'mona.saber@example.com';
+const PHONE = '01012345678';
+const NATIONAL_ID = '29001011234567';
+// None of these may reach the debug log.
+const SECRETS = [TOKEN, PASSWORD, OTP, EMAIL, PHONE, NATIONAL_ID, 'Mona', 'Saber'];
+
+const vendor = { id: 7, first_name: 'Mona', family_name: 'Saber', email: EMAIL, phone: PHONE, status: 'approved' };
+const signedIn = (extra: object = {}) => ({
+  status: true,
+  message: 'Signed in',
+  data: { token: TOKEN, vendor, order_counts: 2, unread_notification_count: 4, ...extra },
+});
+const profile = (name: string, unread = 1) => ({
+  status: true,
+  data: { token: null, vendor: { ...vendor, first_name: name }, order_counts: 0, unread_notification_count: unread },
+});
+const settings = (setting: object) => ({ status: true, data: { setting: { maintinence_mode: false, ...setting } } });
+
+function memoryBackend(ops: string[], failOn?: string): PreferenceBackend & { data: Map<string, string> } {
+  const data = new Map<string, string>();
+  return {
+    data,
+    get: async (key) => data.get(key) ?? null,
+    set: async (key, value) => {
+      if (key === failOn) throw new Error('storage full');
+      ops.push(`set ${key}`);
+      data.set(key, value);
+    },
+    remove: async (key) => {
+      ops.push(`remove ${key}`);
+      data.delete(key);
+    },
+  };
+}
+
+let ops: string[];
+let logged: string[];
+let cubit: UserCubit;
+let states: UserState[];
+
+async function openPreferences(stored: Record<string, string> = {}, failOn?: string) {
+  ops = [];
+  const plain = memoryBackend(ops, failOn);
+  const secret = memoryBackend(ops, failOn);
+  for (const [k, v] of Object.entries(stored)) (k === 'kToken' ? secret : plain).data.set(k, v);
+  await SharedPreferencesServices.init({ plain, secret });
+  ops.length = 0;
+}
+
+beforeEach(async () => {
+  seen = [];
+  queued.clear();
+  mocks.running = { version: '1.0.3', build: '7' };
+  mocks.deviceToken.mockReset();
+  logged = [];
+  vi.spyOn(console, 'debug').mockImplementation((...args: unknown[]) => void logged.push(args.map(String).join(' ')));
+  await openPreferences();
+  cubit = new UserCubit();
+  states = [];
+  cubit.subscribe((s) => states.push(s));
+});
+
+afterEach(() => {
+  for (const line of logged) for (const secret of SECRETS) expect(line).not.toContain(secret);
+});
+
+const types = () => states.map((s) => s.type);
+const prefs = () => ({
+  kToken: SharedPreferencesServices.getDate('kToken'),
+  kLogin: SharedPreferencesServices.getDate('kLogin'),
+});
+
+// ---- Tests ----
+
+describe('sign-in', () => {
+  it('keeps the session: token first, then the flag, before telling the screen', async () => {
+    answer('POST vendor/login', { json: signedIn() });
+    await cubit.login(EMAIL, PASSWORD);
+
+    const [request] = requestsTo('vendor/login');
+    expect(request?.body.toString()).toBe(
+      JSON.stringify({ username: EMAIL, password: PASSWORD, fcm_token: NO_DEVICE_TOKEN }),
+    );
+    expect(request?.headers.authorization).toBeUndefined();
+    expect(ops).toEqual(['set kToken', 'set kLogin']);
+    expect(prefs()).toEqual({ kToken: TOKEN, kLogin: true });
+    expect(states).toEqual([{ type: 'LoadingLoginState' }, { type: 'SuccessLoginState', message: 'Signed in' }]);
+    expect(cubit.userModel?.vendor?.firstName).toBe('Mona');
+    expect(cubit.countNotifications).toBe(4);
+    expect(logged).toContain('Success Login');
+
+    // Later requests carry the new token, read when they start.
+    answer('GET vendor/profile', { json: profile('Mona') });
+    await cubit.getDataUser();
+    expect(requestsTo('vendor/profile')[0]?.headers.authorization).toBe(`Bearer ${TOKEN}`);
+  });
+
+  it.each([
+    ['a "true" without a token', { json: signedIn({ token: null }) }, undefined],
+    ['a "true" with an empty token', { json: signedIn({ token: '' }) }, undefined],
+    ['a "true" without data', { json: { status: true, message: 'Signed in' } }, undefined],
+    [
+      'a wrong password',
+      { status: 422, json: { status: false, message: 'Wrong e-mail or password', errors: { username: ['x'] } } },
+      'Wrong e-mail or password',
+    ],
+    ['a status sent as text', { json: { ...signedIn(), status: 'true' } }, undefined],
+    ['a seller record of the wrong shape', { json: signedIn({ order_counts: '2' }) }, undefined],
+    ['a body that is not JSON', { status: 502, raw: '<html>Bad gateway</html>' }, undefined],
+  ])('fails on %s, keeping the stored session as it was', async (_, reply, message) => {
+    await openPreferences({ kToken: '"old-token"', kLogin: 'true' });
+    answer('POST vendor/login', reply);
+    await cubit.login(EMAIL, PASSWORD);
+    expect(states.at(-1)).toEqual({ type: 'ErrorLoginState', message });
+    expect(ops).toEqual([]);
+    expect(prefs()).toEqual({ kToken: 'old-token', kLogin: true });
+    expect(cubit.userModel).toBeUndefined();
+  });
+
+  it('stores neither value when the flag cannot be written', async () => {
+    await openPreferences({}, 'kLogin');
+    answer('POST vendor/login', { json: signedIn() });
+    await cubit.login(EMAIL, PASSWORD);
+    expect(types()).toEqual(['LoadingLoginState', 'ErrorLoginState']);
+    expect(prefs()).toEqual({ kToken: undefined, kLogin: undefined });
+    expect(cubit.userModel).toBeUndefined();
+  });
+
+  it('sends the push device token once fetched, and the placeholder when the service has none', async () => {
+    mocks.deviceToken
+      .mockResolvedValueOnce('device-1')
+      .mockResolvedValueOnce(undefined)
+      .mockRejectedValueOnce(new Error('no service'));
+    await cubit.getDeviceToken();
+    expect(cubit.fcmToken).toBe('device-1');
+    answer('POST vendor/login', { json: signedIn() }, { json: signedIn() });
+    await cubit.login(EMAIL, PASSWORD);
+    expect(JSON.parse(requestsTo('vendor/login')[0]!.body.toString()).fcm_token).toBe('device-1');
+
+    await cubit.getDeviceToken();
+    await cubit.login(EMAIL, PASSWORD);
+    expect(JSON.parse(requestsTo('vendor/login')[1]!.body.toString()).fcm_token).toBe(NO_DEVICE_TOKEN);
+
+    const before = states.length;
+    await cubit.getDeviceToken();
+    expect(states.length).toBe(before);
+    expect(types().filter((t) => t === 'GetDeviceTokenState')).toHaveLength(2);
+  });
+});
+
+describe('sign-out and stale answers', () => {
+  beforeEach(async () => {
+    answer('POST vendor/login', { json: signedIn() });
+    await cubit.login(EMAIL, PASSWORD);
+    states = [];
+    ops.length = 0;
+  });
+
+  it('removes both values, sends the old token, and signs out locally whatever the server says', async () => {
+    answer('POST vendor/logout', { json: { status: true, message: 'Signed out' } }, { status: 500, raw: 'oops' });
+    await cubit.logout();
+    expect(requestsTo('vendor/logout')[0]?.headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(ops.sort()).toEqual(['remove kLogin', 'remove kToken']);
+    expect(prefs()).toEqual({ kToken: undefined, kLogin: undefined });
+    expect(cubit.userModel).toBeUndefined();
+    expect(states).toEqual([{ type: 'LoadingLogoutState' }, { type: 'SuccessLogoutState', message: 'Signed out' }]);
+
+    await cubit.logout();
+    expect(types().slice(2)).toEqual(['LoadingLogoutState', 'ErrorLogoutState']);
+  });
+
+  it('drops a profile that arrives after the sign-out', async () => {
+    const late = held({ json: profile('Mona') });
+    answer('GET vendor/profile', late.reply);
+    const loading = cubit.getDataUser();
+    await waitFor(() => requestsTo('vendor/profile').length === 1);
+    answer('POST vendor/logout', { json: { status: true, message: 'Signed out' } });
+    await cubit.logout();
+    late.open();
+    await loading;
+    expect(cubit.userModel).toBeUndefined();
+    expect(types()).toEqual(['LoadingGetDataUserState', 'LoadingLogoutState', 'SuccessLogoutState']);
+  });
+
+  it('drops a sign-in answer that arrives after the sign-out, writing nothing', async () => {
+    await cubit.logout();
+    const late = held({ json: signedIn() });
+    answer('POST vendor/login', late.reply);
+    const signingIn = cubit.login(EMAIL, PASSWORD);
+    await waitFor(() => requestsTo('vendor/login').length === 2);
+    answer('POST vendor/logout', { json: { status: true } });
+    await cubit.logout();
+    ops.length = 0;
+    late.open();
+    await signingIn;
+    expect(ops).toEqual([]);
+    expect(prefs()).toEqual({ kToken: undefined, kLogin: undefined });
+    expect(cubit.userModel).toBeUndefined();
+    expect(types()).not.toContain('SuccessLoginState');
+  });
+});
+
+describe('overlapping loads', () => {
+  it.each([
+    {
+      name: 'governorates',
+      route: 'GET vendor/governorates',
+      first: { json: { status: true, data: { governorates: [{ id: 1, name: 'Old' }] } } },
+      second: { json: { status: true, data: { governorates: [{ id: 2, name: 'New' }] } } },
+      start: (c: UserCubit) => c.getGovernorates(),
+      read: (c: UserCubit) => c.governorates.map((g) => g.name),
+      expected: ['New'],
+      success: 'SuccessGetGovernoratesState',
+    },
+    {
+      name: 'profile',
+      route: 'GET vendor/profile',
+      first: { json: profile('Old', 9) },
+      second: { json: profile('New', 3) },
+      start: (c: UserCubit) => c.getDataUser(),
+      read: (c: UserCubit) => [c.userModel?.vendor?.firstName, c.countNotifications],
+      expected: ['New', 3],
+      success: 'SuccessGetDataUserState',
+    },
+    {
+      name: 'settings',
+      route: 'GET vendor/vendor-settings',
+      first: { json: settings({ maintinence_mode: true, maintinence_message: 'Old' }) },
+      second: { json: settings({ maintinence_message: 'New', vendor_version_android: '1.0.3+7' }) },
+      start: (c: UserCubit) => c.getGeneralSetting(),
+      read: (c: UserCubit) => [c.generalSetting?.maintinenceMessage],
+      expected: ['New'],
+      success: 'SuccessGetGeneralSettingState',
+    },
+  ])('the later $name request wins, even when the earlier answers last', async (c) => {
+    const slow = held(c.first);
+    answer(c.route, slow.reply, c.second);
+    const first = c.start(cubit);
+    await waitFor(() => seen.length === 1);
+    await c.start(cubit);
+    slow.open();
+    await first;
+    expect(c.read(cubit)).toEqual(c.expected);
+    expect(types().filter((t) => t.startsWith('Success') || t.endsWith('AppState'))).toEqual([c.success]);
+  });
+});
+
+describe('settings decision', () => {
+  it.each([
+    [
+      'maintenance, whatever the version',
+      { maintinence_mode: true, vendor_version_android: '9.0.0+1' },
+      'MaintenanceAppState',
+    ],
+    ['a newer version on the server', { vendor_version_android: '1.0.4+8' }, 'UpdateAppState'],
+    ['a newer build of the same version', { vendor_version_android: '1.0.3+8' }, 'UpdateAppState'],
+    ['the running version', { vendor_version_android: '1.0.3+7' }, 'SuccessGetGeneralSettingState'],
+    ['an older version on the server', { vendor_version_android: '1.0.2+30' }, 'SuccessGetGeneralSettingState'],
+    ['no version', { vendor_version_android: null }, 'SuccessGetGeneralSettingState'],
+    ['an unreadable version', { vendor_version_android: 'soon' }, 'SuccessGetGeneralSettingState'],
+  ])('%s', async (_, setting, outcome) => {
+    answer('GET vendor/vendor-settings', { json: settings(setting) });
+    await cubit.getGeneralSetting();
+    expect(types()).toEqual(['LoadingGetGeneralSettingState', outcome]);
+    expect(cubit.generalSetting).toBeDefined();
+    // Public before sign-in: an empty bearer goes along (the parser trims the space).
+    expect(seen[0]?.headers.authorization).toBe('Bearer');
+  });
+
+  it('compares versions as numbers: 1.0.9 is older than 1.0.10', async () => {
+    mocks.running = { version: '1.0.9', build: '3' };
+    answer('GET vendor/vendor-settings', { json: settings({ vendor_version_android: '1.0.10+1' }) });
+    await cubit.getGeneralSetting();
+    expect(states.at(-1)?.type).toBe('UpdateAppState');
+  });
+
+  it.each([
+    ['a server error', { status: 500, json: { status: true, data: { setting: {} } } }],
+    ['no settings in the answer', { json: { status: true, data: {} } }],
+    ['maintenance sent as text', { json: settings({ maintinence_mode: 'false' }) }],
+  ])('gives its error state on %s and keeps no settings', async (_, reply) => {
+    answer('GET vendor/vendor-settings', { json: settings({ vendor_version_android: '1.0.3+7' }) }, reply);
+    await cubit.getGeneralSetting();
+    await cubit.getGeneralSetting();
+    expect(types().slice(2)).toEqual(['LoadingGetGeneralSettingState', 'ErrorGetGeneralSettingState']);
+    expect(cubit.generalSetting).toBeUndefined();
+  });
+});
+
+describe('one-time codes and password recovery', () => {
+  const refused = (errors?: unknown) => ({
+    status: 422,
+    json: { status: false, message: 'Refused', ...(errors === undefined ? {} : { errors }) },
+  });
+  it.each([
+    {
+      name: 'phone check sent',
+      call: (c: UserCubit) => c.checkPhoneRegister(PHONE),
+      route: 'POST vendor/phone/check',
+      reply: { json: { status: true, message: 'Code sent' } },
+      body: { phone: PHONE },
+      state: { type: 'SuccessSendOtpState', message: 'Code sent' },
+    },
+    {
+      name: 'phone check refused with a phone error',
+      call: (c: UserCubit) => c.checkPhoneRegister(PHONE),
+      route: 'POST vendor/phone/check',
+      reply: refused({ phone: ['Taken', 'Other'] }),
+      state: { type: 'ErrorSendOtpState', message: 'Refused', errorModel: expect.objectContaining({ phone: 'Taken' }) },
+    },
+    {
+      name: 'phone check refused with unreadable errors',
+      call: (c: UserCubit) => c.checkPhoneRegister(PHONE),
+      route: 'POST vendor/phone/check',
+      reply: refused({ phone: ['Taken'], email: [] }),
+      state: { type: 'ErrorSendOtpState', message: 'Taken' },
+    },
+    {
+      name: 'phone check refused without errors',
+      call: (c: UserCubit) => c.checkPhoneRegister(PHONE),
+      route: 'POST vendor/phone/check',
+      reply: refused(),
+      state: { type: 'ErrorSendOtpState' },
+    },
+    {
+      name: 'recovery code refused',
+      call: (c: UserCubit) => c.forgetPassword(EMAIL),
+      route: 'POST vendor/password/email',
+      reply: refused({ email: ['Unknown e-mail'] }),
+      body: { email: EMAIL },
+      state: {
+        type: 'FiledSendOtpState',
+        message: 'Refused',
+        errorModel: expect.objectContaining({ email: 'Unknown e-mail' }),
+      },
+    },
+    {
+      name: 'recovery code refused without errors',
+      call: (c: UserCubit) => c.forgetPassword(EMAIL),
+      route: 'POST vendor/password/email',
+      reply: refused(),
+      state: { type: 'ErrorSendOtpState' },
+    },
+    {
+      name: 'recovery code checked',
+      call: (c: UserCubit) => c.validateOtpPassword(OTP, EMAIL),
+      route: 'POST vendor/password/validate-otp',
+      reply: refused({ otp: ['Wrong code'] }),
+      body: { email: EMAIL, otp: OTP },
+      state: { type: 'ErrorConfirmOtpState', message: 'Refused' },
+    },
+    {
+      name: 'password reset',
+      call: (c: UserCubit) => c.resetPassword(EMAIL, OTP, PASSWORD),
+      route: 'POST vendor/password/reset',
+      reply: { json: { status: true, message: 'Password changed' } },
+      body: { email: EMAIL, otp: OTP, password: PASSWORD, password_confirmation: PASSWORD },
+      state: { type: 'SuccessResetPasswordState', message: 'Password changed' },
+    },
+  ])('$name', async (c) => {
+    answer(c.route, c.reply);
+    await c.call(cubit);
+    expect(states.at(-1)).toEqual(c.state);
+    const request = seen.at(-1)!;
+    expect(request.headers.authorization).toBeUndefined();
+    if (c.body) expect(request.body.toString()).toBe(JSON.stringify(c.body));
+  });
+
+  it('makes the verified phone the registration phone', async () => {
+    answer('POST vendor/phone/otp/verify', { json: { status: true, message: 'Verified' } });
+    await cubit.validateOtpPhoneRegister(OTP, PHONE);
+    expect(seen[0]?.body.toString()).toBe(JSON.stringify({ phone: PHONE, otp: OTP }));
+    expect(cubit.phoneController.text).toBe(PHONE);
+    expect(states.at(-1)).toEqual({ type: 'SuccessConfirmOtpState', message: 'Verified' });
+  });
+});
+
+describe('registration', () => {
+  const picture = (name: string) =>
+    new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, name.length])], name, { type: 'image/png' });
+
+  async function fillForm(c: UserCubit, governorate = true) {
+    answer('GET vendor/governorates', { json: { status: true, data: { governorates: [{ id: 5, name: 'Giza' }] } } });
+    await c.clearDataRegister();
+    c.firstNameController.text = 'Mona';
+    c.secondNameController.text = 'Adel';
+    c.familyNameController.text = 'Saber';
+    c.dateOfBirthController.text = '1990-04-01';
+    c.cityController.text = 'Dokki';
+    c.streetNameController.text = 'Tahrir';
+    c.residenceNumberController.text = '12';
+    c.apartmentNumberController.text = '3';
+    c.floorController.text = '2';
+    c.phoneController.text = PHONE;
+    c.emailController.text = EMAIL;
+    c.passwordController.text = PASSWORD;
+    c.confirmPasswordController.text = 'never sent';
+    c.vendorNameController.text = 'Mona Store';
+    c.nationalIdController.text = NATIONAL_ID;
+    c.selectTypeAddress('home');
+    if (governorate) c.selectGovernorateId(5);
+    c.changeCanShip(true);
+    c.selectLogoImage(picture('logo.png'));
+    c.selectIdImage(picture('front.png'));
+    c.selectIdBackImage(picture('back.png'));
+    c.selectPhotographImage(picture('me.png'));
+    seen = [];
+    states = [];
+  }
+
+  async function sentForm(): Promise<[string, FormDataEntryValue][]> {
+    const request = requestsTo('vendor/register')[0]!;
+    const form = await new Response(new Uint8Array(request.body), {
+      headers: { 'content-type': String(request.headers['content-type']) },
+    }).formData();
+    return [...form.entries()];
+  }
+
+  it('sends the fields, then the four pictures, in order, without the seller token', async () => {
+    await openPreferences({ kToken: '"someone-else"' });
+    mocks.deviceToken.mockResolvedValueOnce('device-9');
+    await cubit.getDeviceToken();
+    await fillForm(cubit);
+    answer('POST vendor/register', { json: { status: true, message: 'Application received' } });
+    await cubit.register();
+
+    const entries = await sentForm();
+    const text = entries.filter(([, v]) => typeof v === 'string');
+    expect(text).toEqual([
+      ['first_name', 'Mona'],
+      ['second_name', 'Adel'],
+      ['family_name', 'Saber'],
+      ['date_of_birth', '1990-04-01'],
+      ['governorate_id', '5'],
+      ['city', 'Dokki'],
+      ['street_name', 'Tahrir'],
+      ['residence_number', '12'],
+      ['apartment_number', '3'],
+      ['floor', '2'],
+      ['address_type', 'home'],
+      ['national_id', NATIONAL_ID],
+      ['phone', PHONE],
+      ['email', EMAIL],
+      ['password', PASSWORD],
+      ['password_confirmation', PASSWORD],
+      ['vendor_name', 'Mona Store'],
+      ['description', ''],
+      ['trade_register_num', ''],
+      ['tax_register_num', ''],
+      ['can_ship', '1'],
+      ['fcm_token', 'device-9'],
+    ]);
+    expect(entries.slice(text.length).map(([k, v]) => [k, (v as File).name])).toEqual([
+      ['logo', 'logo.png'],
+      ['id_card_photo_front', 'front.png'],
+      ['id_card_photo_back', 'back.png'],
+      ['personal_photo', 'me.png'],
+    ]);
+    const request = requestsTo('vendor/register')[0]!;
+    expect(request.headers.authorization).toBeUndefined();
+    expect(request.headers.lang).toBe(currentLanguage());
+    expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(states).toEqual([
+      { type: 'LoadingRegisterState' },
+      { type: 'SuccessRegisterState', message: 'Application received' },
+    ]);
+    expect(logged.some((l) => l.includes('personal_photo=me.png'))).toBe(true);
+  });
+
+  it('refuses locally without a governorate and never sends "null"', async () => {
+    await fillForm(cubit, false);
+    await cubit.register();
+    expect(seen).toEqual([]);
+    expect(states).toHaveLength(1);
+    const state = states[0]!;
+    expect(state.type).toBe('FiledRegisterState');
+    if (state.type === 'FiledRegisterState')
+      expect(state.errorModel.governorateId).toBe(translations.ar.kFieldRequired);
+  });
+
+  it('a refusal keeps the server message and the confirmation error, whatever keys it names', async () => {
+    await fillForm(cubit);
+    answer('POST vendor/register', {
+      status: 422,
+      json: {
+        status: false,
+        message: 'Registration is closed',
+        errors: { password_confirmation: ['Differs'], region: ['Bad'] },
+      },
+    });
+    await cubit.register();
+    const state = states.at(-1)!;
+    expect(state.type).toBe('FiledRegisterState');
+    if (state.type !== 'FiledRegisterState') return;
+    expect(state.message).toBe('Registration is closed');
+    expect(state.errorModel.passwordConfirmation).toBe('Differs');
+    expect(state.errorModel.errors).toHaveProperty('region');
+  });
+
+  it.each([
+    ['no "errors"', { status: 422, json: { status: false, message: 'No' } }],
+    ['a body that is not JSON', { status: 500, raw: 'Server Error' }],
+  ])('gives its error state on %s', async (_, reply) => {
+    await fillForm(cubit);
+    answer('POST vendor/register', reply);
+    await cubit.register();
+    expect(types()).toEqual(['LoadingRegisterState', 'ErrorRegisterState']);
+  });
+
+  it('sends one registration at a time', async () => {
+    await fillForm(cubit);
+    const slow = held({ json: { status: true, message: 'ok' } });
+    answer('POST vendor/register', slow.reply);
+    const first = cubit.register();
+    await cubit.register();
+    await waitFor(() => requestsTo('vendor/register').length === 1);
+    slow.open();
+    await first;
+    expect(requestsTo('vendor/register')).toHaveLength(1);
+    expect(types()).toEqual(['LoadingRegisterState', 'SuccessRegisterState']);
+  });
+
+  it('clears the form but not the password flags, and reloads the governorates', async () => {
+    await fillForm(cubit);
+    cubit.changeObscureText();
+    answer('GET vendor/governorates', { json: { status: true, data: { governorates: [{ id: 8, name: 'Alex' }] } } });
+    await cubit.clearDataRegister();
+    expect([
+      cubit.firstNameController.text,
+      cubit.passwordController.text,
+      cubit.confirmPasswordController.text,
+    ]).toEqual(['', '', '']);
+    expect([
+      cubit.logoImage,
+      cubit.idImage,
+      cubit.idBackImage,
+      cubit.photographImage,
+      cubit.addressType,
+      cubit.governorateId,
+    ]).toEqual([undefined, undefined, undefined, undefined, undefined, undefined]);
+    expect(cubit.canShip).toBe(false);
+    expect(cubit.obscureText).toBe(false);
+    expect(cubit.governorates).toEqual([{ id: 8, name: 'Alex' }]);
+    expect(types().slice(-4)).toEqual([
+      'AnyUserState',
+      'AnyUserState',
+      'LoadingGetGovernoratesState',
+      'SuccessGetGovernoratesState',
+    ]);
+  });
+});
+
+describe('requests for the seller', () => {
+  it('each carries the token stored when it starts, the notices included', async () => {
+    answer(
+      'GET vendor/notifications',
+      { json: { status: true, data: [{ id: 'n1', title: 'Hi', payload: null }] } },
+      { json: { status: true, data: [] } },
+    );
+    await openPreferences({ kToken: '"first"' });
+    const notices = await UserRepository.getNotifications({ date_filter: 'today' });
+    expect(notices).toEqual([expect.objectContaining({ title: 'Hi', payload: undefined })]);
+    await SharedPreferencesServices.setDate('kToken', 'second');
+    await UserRepository.getNotifications();
+    expect(requestsTo('vendor/notifications').map((s) => s.headers.authorization)).toEqual([
+      'Bearer first',
+      'Bearer second',
+    ]);
+    expect(requestsTo('vendor/notifications')[0]?.query.get('date_filter')).toBe('today');
+  });
+
+  it.each([
+    ['a numeric notice id', { status: true, data: [{ id: 5 }] }],
+    ['no list of notices', { status: true, data: { items: [] } }],
+  ])('the notices fail on %s', async (_, json) => {
+    answer('GET vendor/notifications', { json });
+    await expect(UserRepository.getNotifications()).rejects.toThrow();
+  });
+});
+
+describe('language, counters and flags', () => {
+  it('switches the language and remembers it', async () => {
+    await cubit.updateLung('en');
+    expect(currentLanguage()).toBe('en');
+    expect(SharedPreferencesServices.getDate('Lung')).toBe('en');
+    await cubit.updateLung('ar');
+    expect(currentLanguage()).toBe('ar');
+    expect(types()).toEqual(['UpdateLungState', 'UpdateLungState']);
+  });
+
+  it('zeroes the badge and toggles the flags back and forth', async () => {
+    answer('GET vendor/profile', { json: profile('Mona', 6) });
+    await cubit.getDataUser();
+    expect(cubit.countNotifications).toBe(6);
+    cubit.clearCountNotifications();
+    cubit.changeObscureText();
+    cubit.changeObscureText();
+    cubit.changeConfirmObscureText();
+    expect([cubit.countNotifications, cubit.obscureText, cubit.confirmObscureText]).toEqual([0, true, false]);
+    expect(types().slice(2)).toEqual(['AnyUserState', 'AnyUserState', 'AnyUserState', 'AnyUserState']);
+  });
+});
