@@ -599,13 +599,14 @@ describe('registration', () => {
   });
 
   it.each([
-    ['no "errors"', { status: 422, json: { status: false, message: 'No' } }],
-    ['a body that is not JSON', { status: 500, raw: 'Server Error' }],
-  ])('gives its error state on %s', async (_, reply) => {
+    ['no "errors"', { status: 422, json: { status: false, message: 'No' } }, 'No'],
+    ['a body that is not JSON', { status: 500, raw: 'Server Error' }, undefined],
+  ])('gives its error state on %s, with the server message when there is one', async (_, reply, message) => {
     await fillForm(cubit);
     answer('POST vendor/register', reply);
     await cubit.register();
     expect(types()).toEqual(['LoadingRegisterState', 'ErrorRegisterState']);
+    expect(states.at(-1)).toEqual({ type: 'ErrorRegisterState', message });
   });
 
   it('sends one registration at a time', async () => {

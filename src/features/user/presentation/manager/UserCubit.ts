@@ -651,7 +651,15 @@ export class UserCubit extends Cubit<UserState> {
         this.emit({ type: 'SuccessRegisterState', message });
         return;
       }
-      const errorModel = ErrorModel.jsonData(reader.raw('errors'));
+      let errorModel: ErrorModel;
+      try {
+        errorModel = ErrorModel.jsonData(reader.raw('errors'));
+      } catch {
+        // A refusal without field errors: its message is all the seller gets.
+        debug('Filed Register without field errors');
+        this.emit({ type: 'ErrorRegisterState', message });
+        return;
+      }
       debug(`Filed Register: ${Object.keys(errorModel.errors).join(', ')}`);
       // The message goes along: the form shows only some keys, and the seller must learn why.
       this.emit({ type: 'FiledRegisterState', errorModel, message });

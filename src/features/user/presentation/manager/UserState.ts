@@ -46,7 +46,7 @@ export type UserState =
   | Plain<'LoadingRegisterState'>
   | WithMessage<'SuccessRegisterState'>
   | { readonly type: 'FiledRegisterState'; readonly errorModel: ErrorModel; readonly message?: string }
-  | Plain<'ErrorRegisterState'>
+  | WithMessage<'ErrorRegisterState'>
   // getGovernorates
   | Plain<'LoadingGetGovernoratesState'>
   | Plain<'SuccessGetGovernoratesState'>
