@@ -1,6 +1,7 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { playwright } from '@vitest/browser-playwright';
 
 export default defineConfig({
   test: {
@@ -20,9 +21,29 @@ export default defineConfig({
         test: {
           name: 'app',
           include: ['src/**/*.test.{ts,tsx}'],
+          exclude: [...configDefaults.exclude, 'src/**/*.browser.test.tsx'],
           environment: 'jsdom',
           setupFiles: ['src/test/setup.ts'],
           server: { deps: { inline: [/@ionic\/react/, /@stencil\/react-output-target/] } },
+        },
+      },
+      {
+        // What jsdom cannot show: overlays, hit-testing, computed colours, Ionic's own events.
+        plugins: [react()],
+        test: {
+          name: 'browser',
+          include: ['src/**/*.browser.test.tsx'],
+          setupFiles: ['src/test/browserSetup.ts'],
+          browser: {
+            enabled: true,
+            headless: true,
+            provider: playwright({
+              launchOptions: { executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' },
+            }),
+            // A phone: Ionic turns sheets into centred dialogs from 768 px.
+            viewport: { width: 390, height: 844 },
+            instances: [{ browser: 'chromium' }],
+          },
         },
       },
       {

@@ -4,6 +4,7 @@ import { AppRouterOutlet } from './core/unit/AppRouter';
 import { hasScreen, renderScreen } from './core/helper/screenSlots';
 import { useConnectivityCubit } from './core/state/AppProviders';
 import { useCubitState } from './core/state/hooks';
+import { DialogHost } from './core/widget/function/DialogHost';
 
 /** Covers every page, dialog and sheet while the device is offline; the pages below keep their state. */
 function ConnectivityOverlay() {
@@ -24,6 +25,7 @@ export function MyApp() {
       <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
         <AppRouterOutlet />
       </IonReactRouter>
+      <DialogHost />
       <ConnectivityOverlay />
     </IonApp>
   );

@@ -16,6 +16,8 @@ import { keepLaunchingMessage } from './core/services/notifications/launchingMes
 import { initTranslations } from './core/translations/i18n';
 import { languageFrom } from './core/translations/language';
 import { canPop, pop } from './core/unit/navigation';
+import { closeDialog, hasOpenDialog } from './core/widget/function/dialogStack';
+import { installStatusScreens } from './features/user/presentation/view/status/installStatusScreens';
 
 async function main(): Promise<void> {
   // 1. UI bindings.
@@ -23,10 +25,17 @@ async function main(): Promise<void> {
   // 2. System bars shown, text never scaled by the system font size; not awaited.
   showSystemBars();
   disableTextScaling();
-  handleBackButton(canPop, pop);
+  // Back closes an open dialog first, then the top page.
+  handleBackButton(
+    () => hasOpenDialog() || canPop(),
+    () => {
+      if (!closeDialog()) pop();
+    },
+  );
   // 3. Preferences first: everything below reads them.
   await SharedPreferencesServices.init();
-  // 4. The error screen is installed by the session feature's screens module.
+  // 4. The screens shown in place of a page that failed to build, and over every page while offline.
+  installStatusScreens();
   // 5. Firebase, only when configured.
   await NotificationServices.initFireBase();
   // 6. The message that launched the app, kept for the dashboard.

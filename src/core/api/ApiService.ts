@@ -95,6 +95,14 @@ function withQuery(uri: string, queryParams: Readonly<Record<string, string>> | 
   return url.toString();
 }
 
+/** A downloaded file: whatever the status, the caller decides what to keep. */
+export interface Download {
+  readonly status: number;
+  /** The reply's Content-Type, "" when it has none. */
+  readonly contentType: string;
+  readonly bytes: Uint8Array;
+}
+
 export const ApiService = {
   /** GET: status 200 gives the decoded JSON, any other status fails with StatusCodeException. */
   async get(uri: string, options: { headers?: Headers; queryParams?: Readonly<Record<string, string>> } = {}): Promise<unknown> {
@@ -137,6 +145,13 @@ export const ApiService = {
       body: 'null',
     });
     return readObjectReply(response);
+  },
+
+  /** A plain GET of a file, with none of the app's own headers; the status is the caller's to check. */
+  async download(uri: string): Promise<Download> {
+    const response = await send(uri, { method: 'GET' });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return { status: response.status, contentType: response.headers.get('content-type') ?? '', bytes };
   },
 
   /** A multipart form; the browser sets the content type with its boundary. */

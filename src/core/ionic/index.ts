@@ -61,3 +61,6 @@ export type {
   SearchbarInputEventDetail,
 } from '@ionic/react';
 export { IonReactRouter } from '@ionic/react-router';
+// Overlays opened from code (toasts) use the core controller, which needs its element defined.
+export { toastController } from '@ionic/core/components';
+export { defineCustomElement as defineIonToast } from '@ionic/core/components/ion-toast.js';

@@ -1,0 +1,25 @@
+import { ColorData } from '../unit/ColorData';
+import { Styles } from '../unit/Styles';
+import { sw } from '../unit/Unit';
+import { IconCustom } from '../widget/IconCustom';
+
+/** One error line, e.g. a field error the server returned after a failed save. */
+export function ErrorMsgCustom({ message }: { message: string }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 10, paddingBlock: 5 }}>
+      <IconCustom name="close" size={sw(0.053)} color={ColorData.redColor} />
+      <span
+        style={{
+          ...Styles.textStyle12,
+          fontSize: sw(0.032),
+          color: ColorData.redColor,
+          flex: '1 1 auto',
+          minWidth: 0,
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {message}
+      </span>
+    </div>
+  );
+}

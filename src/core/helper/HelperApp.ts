@@ -1,0 +1,76 @@
+import { ApiService } from '../api/ApiService';
+import { LinkService } from '../services/LinkService';
+import { ShareService } from '../services/ShareService';
+
+/** The click-to-chat address of WhatsApp; the number is appended to it as passed. */
+export const whatsAppChatAddress: string = import.meta.env.VITE_WHATSAPP_CHAT_URL || 'https://wa.me/';
+
+// Keeps a phone number or an address readable in a URI path while escaping
+// what would end the path ("?" and "#") or break it (spaces).
+function pathPart(text: string): string {
+  return encodeURI(text).replace(/\?/g, '%3F').replace(/#/g, '%23');
+}
+
+/** "image/jpeg" → "jpg"; only letters and digits, so the name stays a plain file name. */
+export function imageExtension(contentType: string): string {
+  const subtype = contentType
+    .split(';')[0]!
+    .trim()
+    .toLowerCase()
+    .replace(/^image\//, '');
+  if (subtype === 'jpeg' || subtype === 'pjpeg') return 'jpg';
+  const plain = subtype.split('+')[0]!.replace(/[^a-z0-9]/g, '');
+  return plain === '' ? 'img' : plain;
+}
+
+/** The text that goes with a shared product: the link, the name and the description. */
+export function shareText(description: string, link: string, name: string): string {
+  return `${link} \n${name} \n${description}`;
+}
+
+export const HelperApp = {
+  /** Opens a link the platform's way; a link that cannot be opened is only logged. */
+  async launchLink(uri: string | URL): Promise<void> {
+    try {
+      await LinkService.open(String(uri));
+    } catch (error) {
+      console.debug(String(error));
+    }
+  },
+
+  launchWhatsApp(phone: string): Promise<void> {
+    return HelperApp.launchLink(`${whatsAppChatAddress}${phone}`);
+  },
+
+  launchPhone(phone: string): Promise<void> {
+    return HelperApp.launchLink(`tel:${pathPart(phone)}`);
+  },
+
+  /** A new, empty message to the address. */
+  launchEmail(email: string): Promise<void> {
+    return HelperApp.launchLink(`mailto:${pathPart(email)}?subject=&body=`);
+  },
+
+  /**
+   * Shares a product with its picture. The picture must come back as an image
+   * (status 200, an image type); it is written under a name of our own, so an
+   * address cannot choose where or under which name a file lands. Any failure is
+   * logged as "Error sharing image: …" and rejects, so the caller can tell the seller.
+   */
+  async shareItemData(description: string, image: string, link: string, name: string): Promise<void> {
+    try {
+      if (image.trim() === '') throw new Error('the product has no image');
+      const reply = await ApiService.download(image);
+      if (reply.status !== 200) throw new Error(`statusCode = ${reply.status}`);
+      if (!/^image\//i.test(reply.contentType)) throw new Error(`not an image: ${reply.contentType || 'no type'}`);
+      const fileName = `product-${Date.now()}.${imageExtension(reply.contentType)}`;
+      await ShareService.shareFile(
+        { fileName, contentType: reply.contentType, bytes: reply.bytes },
+        shareText(description, link, name),
+      );
+    } catch (error) {
+      console.debug(`Error sharing image: ${String(error)}`);
+      throw error;
+    }
+  },
+};

@@ -1,0 +1,29 @@
+import { useContext, type CSSProperties } from 'react';
+import { ColorData } from '../../unit/ColorData';
+import { sw } from '../../unit/Unit';
+import { useT } from '../../translations/i18n';
+import { IconCustom } from '../IconCustom';
+import { DialogContext } from '../function/dialogStack';
+import { closeTopmost } from './closeTopmost';
+import './buttons.css';
+
+export interface CloseButtonCustomProps {
+  style?: CSSProperties;
+}
+
+/** The × of dialogs and sheets: closes the dialog or sheet it stands in. */
+export function CloseButtonCustom({ style }: CloseButtonCustomProps) {
+  const t = useT();
+  const dialog = useContext(DialogContext);
+  return (
+    <button
+      type="button"
+      className="close-button-custom"
+      aria-label={t('kClose')}
+      onClick={(e) => closeTopmost(e.currentTarget, dialog)}
+      style={style}
+    >
+      <IconCustom name="close" size={sw(0.07)} color={ColorData.blackColor} />
+    </button>
+  );
+}

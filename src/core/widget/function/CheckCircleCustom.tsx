@@ -1,0 +1,15 @@
+import { ColorData } from '../../unit/ColorData';
+import { sw } from '../../unit/Unit';
+import { IconCustom } from '../IconCustom';
+
+/** The white check mark on a brand-green circle of the done messages. */
+export function CheckCircleCustom() {
+  return (
+    <div
+      data-testid="check-circle"
+      style={{ padding: 10, borderRadius: '50%', background: ColorData.primaryColor, display: 'inline-flex' }}
+    >
+      <IconCustom name="check" size={sw(0.069)} color={ColorData.whiteColor} />
+    </div>
+  );
+}

@@ -1,0 +1,18 @@
+import type { CSSProperties } from 'react';
+import { ColorData } from '../../unit/ColorData';
+import { Styles } from '../../unit/Styles';
+import { sw } from '../../unit/Unit';
+
+/** The message of the standard dialogs: grey, centred, at `factor` of the screen width. */
+export function dialogTextStyle(factor: number): CSSProperties {
+  return {
+    ...Styles.textStyle24,
+    fontSize: sw(factor),
+    color: ColorData.grayColor,
+    lineHeight: 1.6,
+    textAlign: 'center',
+    margin: 0,
+    width: '100%',
+    overflowWrap: 'anywhere',
+  };
+}

@@ -1,0 +1,20 @@
+import { ColorData } from '../../unit/ColorData';
+import { Styles } from '../../unit/Styles';
+import { sw } from '../../unit/Unit';
+import { formatArabicDateTime } from './dateFormat';
+
+/** One line in the brand green: the text, or the moment of this render in Arabic, whatever the app's language. */
+export function DataFormatCustom({ text }: { text?: string | null }) {
+  return (
+    <p
+      style={{
+        ...Styles.textStyle24,
+        fontSize: sw(0.032),
+        color: ColorData.primaryColor,
+        margin: 0,
+      }}
+    >
+      {text ?? formatArabicDateTime(new Date())}
+    </p>
+  );
+}

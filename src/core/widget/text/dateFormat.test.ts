@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { formatArabicDateTime, formatDateYmd, parseDatetimeValue } from './dateFormat';
+
+describe('formatArabicDateTime ("EEEE, dd ,MMMM ,yyyy, hh:mm a" in Arabic)', () => {
+  it.each([
+    [new Date(2024, 4, 5, 15, 7), 'الأحد, 05 ,مايو ,2024, 03:07 م'],
+    // Midnight and noon are 12 on a 12-hour clock, with the morning and evening marks.
+    [new Date(2024, 0, 1, 0, 5), 'الاثنين, 01 ,يناير ,2024, 12:05 ص'],
+    [new Date(2024, 11, 31, 12, 0), 'الثلاثاء, 31 ,ديسمبر ,2024, 12:00 م'],
+    [new Date(1999, 8, 9, 9, 59), 'الخميس, 09 ,سبتمبر ,1999, 09:59 ص'],
+  ])('%s', (date, text) => {
+    expect(formatArabicDateTime(date)).toBe(text);
+  });
+});
+
+describe('picked dates', () => {
+  it('writes "yyyy-MM-dd" in local time, padded', () => {
+    expect(formatDateYmd(new Date(1950, 0, 1))).toBe('1950-01-01');
+    expect(formatDateYmd(new Date(2050, 0, 1, 23, 59))).toBe('2050-01-01');
+    expect(formatDateYmd(new Date(2024, 8, 9))).toBe('2024-09-09');
+  });
+
+  it.each([
+    ['2024-05-06', new Date(2024, 4, 6)],
+    ['2024-05-06T13:45', new Date(2024, 4, 6, 13, 45)],
+    ['2024-05-06T13:45:30', new Date(2024, 4, 6, 13, 45, 30)],
+    ['1950-01-01T00:00:00', new Date(1950, 0, 1)],
+  ])('reads the picker value %s as a local date', (value, date) => {
+    expect(parseDatetimeValue(value)).toEqual(date);
+  });
+
+  it.each([undefined, null, '', 'yesterday', '2023-02-30', '2024-13-01', ['2024-05-06'], 20240506])(
+    'refuses %j',
+    (value) => {
+      expect(parseDatetimeValue(value)).toBeUndefined();
+    },
+  );
+});

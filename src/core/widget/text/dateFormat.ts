@@ -1,0 +1,39 @@
+// Date texts of the app. Arabic texts are Gregorian with Western digits, the
+// same on every engine (the engines disagree on Arabic's default digits).
+const AR = 'ar-u-ca-gregory-nu-latn';
+
+const weekday = new Intl.DateTimeFormat(AR, { weekday: 'long' });
+const month = new Intl.DateTimeFormat(AR, { month: 'long' });
+const dayPeriod = new Intl.DateTimeFormat(AR, { hour: 'numeric', hour12: true });
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/**
+ * The pattern "EEEE, dd ,MMMM ,yyyy, hh:mm a" in Arabic, in local time:
+ * "الأحد, 05 ,مايو ,2024, 03:07 م". The commas and spaces are the pattern's own.
+ */
+export function formatArabicDateTime(date: Date): string {
+  const hour12 = date.getHours() % 12 === 0 ? 12 : date.getHours() % 12;
+  const period = dayPeriod.formatToParts(date).find((p) => p.type === 'dayPeriod')?.value ?? '';
+  return (
+    `${weekday.format(date)}, ${pad(date.getDate())} ,${month.format(date)} ,${pad(date.getFullYear(), 4)}, ` +
+    `${pad(hour12)}:${pad(date.getMinutes())} ${period}`
+  );
+}
+
+/** "yyyy-MM-dd" in local time: what the forms and filters send for a picked date. */
+export function formatDateYmd(date: Date): string {
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** A local date from the "YYYY-MM-DD[THH:mm[:ss]]" text a date picker gives; undefined for anything else. */
+export function parseDatetimeValue(value: unknown): Date | undefined {
+  if (typeof value !== 'string') return undefined;
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2}))?)?/.exec(value);
+  if (!m) return undefined;
+  const [y, mo, d, h, mi, s] = m.slice(1).map((part) => (part === undefined ? 0 : Number(part))) as number[];
+  const date = new Date(y!, mo! - 1, d!, h, mi, s);
+  // Reject days that roll over (2023-02-30 would become 2 March).
+  if (date.getFullYear() !== y || date.getMonth() !== mo! - 1 || date.getDate() !== d) return undefined;
+  return date;
+}
