@@ -1,0 +1,286 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { IonApp } from '../../../../../core/ionic';
+import { AppProviders, HolderRegistry } from '../../../../../core/state/AppProviders';
+import { initTranslations } from '../../../../../core/translations/i18n';
+import { translations } from '../../../../../core/translations/table';
+import { DialogHost } from '../../../../../core/widget/function/DialogHost';
+import { closeDialog, hasOpenDialog } from '../../../../../core/widget/function/dialogStack';
+import { keepLaunchingMessage } from '../../../../../core/services/notifications/launchingMessage';
+import { NotificationServices } from '../../../../../core/services/notifications/NotificationServices';
+import { showSuccessToast } from '../../../../../core/helper/toasts';
+import { go, push } from '../../../../../core/unit/navigation';
+import type { UserModel } from '../../../data/model/UserModel';
+import type { VendorModel } from '../../../data/model/VendorModel';
+import { UserCubit } from '../../manager/UserCubit';
+import type { UserState } from '../../manager/UserState';
+import HomeView from './HomeView';
+
+vi.mock('../../../../../core/unit/navigation', () => ({
+  go: vi.fn(),
+  push: vi.fn(),
+  pushReplacement: vi.fn(),
+  pop: vi.fn(),
+  canPop: () => false,
+}));
+vi.mock('../../../../../core/helper/toasts', () => ({
+  showSuccessToast: vi.fn(() => Promise.resolve()),
+  showErrorToast: vi.fn(() => Promise.resolve()),
+}));
+vi.mock('../../../../../core/services/notifications/NotificationServices', () => ({
+  NotificationServices: { handleNavigation: vi.fn(), getDeviceToken: vi.fn(), initFireBase: vi.fn() },
+}));
+
+const ar = translations.ar;
+
+/** A session holder whose seller the test sets, and whose states it emits. */
+class TestUserCubit extends UserCubit {
+  user: UserModel | undefined;
+  unread = 0;
+  override get userModel(): UserModel | undefined {
+    return this.user;
+  }
+  override get countNotifications(): number {
+    return this.unread;
+  }
+  put(state: UserState): void {
+    act(() => this.emit(state));
+  }
+}
+
+function seller(vendor: VendorModel, extra: Partial<UserModel> = {}): UserModel {
+  return { vendor, orderCounts: 3, unreadNotificationCount: 0, ...extra };
+}
+
+let cubit: TestUserCubit;
+
+function mount({ strict = false } = {}) {
+  const registry = new HolderRegistry({ user: () => cubit });
+  const tree = (
+    <AppProviders registry={registry}>
+      <IonApp>
+        <HomeView extra={undefined} />
+        <DialogHost />
+      </IonApp>
+    </AppProviders>
+  );
+  return render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+}
+
+const dialog = () => screen.queryByRole('dialog');
+
+beforeAll(async () => {
+  await initTranslations('ar');
+});
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  cubit = new TestUserCubit();
+  vi.spyOn(cubit, 'getGeneralSetting').mockResolvedValue();
+  vi.spyOn(cubit, 'getDataUser').mockResolvedValue();
+  vi.spyOn(cubit, 'logout').mockResolvedValue();
+  vi.spyOn(cubit, 'updateLung').mockResolvedValue();
+  keepLaunchingMessage(undefined);
+});
+
+afterEach(() => {
+  cleanup();
+  while (hasOpenDialog()) closeDialog();
+});
+
+describe('HomeView: what it shows', () => {
+  it('greets the seller, names the store and counts the waiting orders', () => {
+    cubit.user = seller(
+      { firstName: 'Mona', familyName: 'Adel', vendorName: 'Nile Store', status: 'approved' },
+      { orderCounts: 7 },
+    );
+    mount();
+    expect(screen.getByTestId('home-greeting').textContent).toBe(`${ar.kWelcome}, Mona Adel`);
+    expect(screen.getByRole('heading', { name: 'Nile Store' })).toBeTruthy();
+    expect(screen.getByTestId('home-pending-count').textContent).toBe('7');
+    expect(screen.queryByTestId('home-status')).toBeNull();
+  });
+
+  it('shows empty values when no seller is held: bare greeting, no status, 0 orders', () => {
+    mount();
+    expect(screen.getByTestId('home-greeting').textContent).toBe(`${ar.kWelcome},  `);
+    expect(screen.getByTestId('home-pending-count').textContent).toBe('0');
+    expect(screen.queryByTestId('home-status')).toBeNull();
+    expect(screen.getByTestId('cache-image-placeholder')).toBeTruthy();
+  });
+
+  it.each([
+    ['pending', ar.kAccountPendingApproval],
+    ['inactive', ar.kAccountInActive],
+    ['rejected', ar.kAccountRejected],
+  ])('a %s seller sees the status line', (status, text) => {
+    cubit.user = seller({ status });
+    mount();
+    expect(screen.getByTestId('home-status').textContent).toBe(text);
+  });
+
+  it('shows server texts as text, never as markup', () => {
+    const markup = '<img src=x onerror="window.hacked=1"><b>Shop</b>';
+    cubit.user = seller({ firstName: '<i>Mona</i>', vendorName: markup, status: 'approved' });
+    const { container } = mount();
+    expect(screen.getByRole('heading', { name: markup })).toBeTruthy();
+    expect(screen.getByTestId('home-greeting').textContent).toContain('<i>Mona</i>');
+    expect(container.querySelector('b, i, img[src="x"]')).toBeNull();
+  });
+
+  it('lays the loading veil over the dashboard during the three loads only', () => {
+    mount();
+    for (const [state, veiled] of [
+      ['LoadingGetDataUserState', true],
+      ['SuccessGetDataUserState', false],
+      ['LoadingGetGeneralSettingState', true],
+      ['ErrorGetGeneralSettingState', false],
+      ['LoadingLogoutState', true],
+      ['LoadingLoginState', false],
+    ] as const) {
+      cubit.put({ type: state });
+      expect(screen.queryByTestId('loading-layer') !== null, state).toBe(veiled);
+    }
+  });
+
+  it('reloads the profile on a pull and closes the indicator at once', () => {
+    const { container } = mount();
+    const complete = vi.fn();
+    fireEvent(container.querySelector('ion-refresher')!, new CustomEvent('ionRefresh', { detail: { complete } }));
+    expect(cubit.getDataUser).toHaveBeenCalledTimes(1);
+    expect(complete).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('HomeView: the settings and the launching message', () => {
+  it('asks for the settings once when it opens, also under StrictMode', () => {
+    mount({ strict: true });
+    expect(cubit.getGeneralSetting).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks again after a language switch from its app bar', () => {
+    mount();
+    fireEvent.click(screen.getByTestId('app-bar-language'));
+    expect(cubit.getGeneralSetting).toHaveBeenCalledTimes(2);
+  });
+
+  it('routes the launching message on the first settings success only', () => {
+    const message = { data: { type: 'walletTransaction' } };
+    keepLaunchingMessage(message);
+    mount();
+    cubit.put({ type: 'ErrorGetGeneralSettingState' });
+    expect(NotificationServices.handleNavigation).not.toHaveBeenCalled();
+    cubit.put({ type: 'SuccessGetGeneralSettingState' });
+    cubit.put({ type: 'SuccessGetGeneralSettingState' });
+    expect(NotificationServices.handleNavigation).toHaveBeenCalledTimes(1);
+    expect(NotificationServices.handleNavigation).toHaveBeenCalledWith(message);
+  });
+
+  it('keeps the launching message for later when the settings lead to maintenance', () => {
+    const message = { data: { type: 'walletTransaction' } };
+    keepLaunchingMessage(message);
+    mount();
+    cubit.put({ type: 'MaintenanceAppState' });
+    expect(NotificationServices.handleNavigation).not.toHaveBeenCalled();
+    cubit.put({ type: 'SuccessGetGeneralSettingState' });
+    expect(NotificationServices.handleNavigation).toHaveBeenCalledWith(message);
+  });
+
+  it('routes nothing when the app was not opened from a notification', () => {
+    mount();
+    cubit.put({ type: 'SuccessGetGeneralSettingState' });
+    expect(NotificationServices.handleNavigation).not.toHaveBeenCalled();
+  });
+});
+
+describe('HomeView: app-wide reactions', () => {
+  it.each<[UserState, string | undefined, string | undefined]>([
+    [{ type: 'MaintenanceAppState' }, '/MaintenanceView', undefined],
+    [{ type: 'UpdateAppState' }, '/UpdateView', undefined],
+    [{ type: 'SuccessLogoutState', message: 'Signed out' }, '/FirstView', 'Signed out'],
+    [{ type: 'SuccessLogoutState' }, '/FirstView', undefined],
+    [{ type: 'ErrorLogoutState' }, '/FirstView', undefined],
+    [{ type: 'ErrorGetDataUserState' }, undefined, undefined],
+    [{ type: 'SuccessLoginState', message: 'hi' }, undefined, undefined],
+  ])('%j → go %s, toast %s', (state, path, toast) => {
+    mount();
+    cubit.put(state);
+    if (path) expect(go).toHaveBeenCalledExactlyOnceWith(path);
+    else expect(go).not.toHaveBeenCalled();
+    if (toast) expect(showSuccessToast).toHaveBeenCalledExactlyOnceWith(toast);
+    else expect(showSuccessToast).not.toHaveBeenCalled();
+  });
+
+  it('stops reacting once it has closed', () => {
+    const { unmount } = mount();
+    unmount();
+    cubit.put({ type: 'MaintenanceAppState' });
+    expect(go).not.toHaveBeenCalled();
+  });
+});
+
+describe('HomeView: tiles and the approval gate', () => {
+  const tile = (key: string) => screen.getByTestId(`tile-${key}`);
+
+  it('draws the fourteen tiles in order, labelled in the current language', () => {
+    const { container } = mount();
+    const labels = [...container.querySelectorAll('.home-grid .home-tile')].map((el) => el.textContent);
+    expect(labels).toEqual([
+      ar.kRequests,
+      ar.kProducts,
+      ar.kReviews,
+      ar.kShippingAreas,
+      ar.kShop,
+      ar.kAddNewProduct,
+      ar.kProfile,
+      ar.kMyDues,
+      ar.kReports,
+      ar.kMyWallet,
+      ar.kNotices,
+      ar.kSupport,
+      ar.kTarvexBulletin,
+      ar.kWithdrawalRequests,
+    ]);
+  });
+
+  it('lets an approved seller in: a route is pushed, the add-product form gets an empty product of the store', () => {
+    cubit.user = seller({ status: 'approved' });
+    mount();
+    fireEvent.click(tile('kRequests'));
+    expect(push).toHaveBeenLastCalledWith('/OrderView');
+    fireEvent.click(tile('kAddNewProduct'));
+    expect(push).toHaveBeenLastCalledWith('/AddProductView', { IsAdd: true, ProductModel: {}, ProductStates: 'store' });
+    expect(dialog()).toBeNull();
+  });
+
+  it('refuses a pending seller everything but the profile, with the no-permission dialog', () => {
+    cubit.user = seller({ status: 'pending' });
+    mount();
+    fireEvent.click(tile('kProfile'));
+    expect(push).toHaveBeenCalledExactlyOnceWith('/ProfileView');
+    fireEvent.click(tile('kAddNewProduct'));
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(within(dialog()!).getByText(ar.kNotPermissionAccessToVisitThisSection)).toBeTruthy();
+  });
+
+  it('reads the status at the moment of the tap', () => {
+    cubit.user = seller({ status: 'pending' });
+    mount();
+    // Approved meanwhile, without a rebuild of the dashboard.
+    cubit.user = seller({ status: 'approved' });
+    fireEvent.click(tile('kMyWallet'));
+    expect(push).toHaveBeenCalledExactlyOnceWith('/WalletView');
+    // A refresh under way empties the seller: the gate closes.
+    cubit.user = undefined;
+    fireEvent.click(tile('kMyWallet'));
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(dialog()).not.toBeNull();
+  });
+
+  it('opens the sign-out confirmation from the sign-out tile, whatever the status', () => {
+    mount();
+    fireEvent.click(tile('kLogout'));
+    expect(within(dialog()!).getByText(ar.kDoYouReallyWantToLogOut)).toBeTruthy();
+  });
+});

@@ -1,0 +1,231 @@
+import { useEffect, useRef } from 'react';
+import {
+  IonContent,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonRippleEffect,
+  type RefresherEventDetail,
+} from '../../../../../core/ionic';
+import { useUserCubit } from '../../../../../core/state/AppProviders';
+import { useCubitListener, useCubitState } from '../../../../../core/state/hooks';
+import { useT } from '../../../../../core/translations/i18n';
+import { NotificationServices } from '../../../../../core/services/notifications/NotificationServices';
+import { takeLaunchingMessage } from '../../../../../core/services/notifications/launchingMessage';
+import { AssetsData } from '../../../../../core/unit/AssetsData';
+import { ColorData } from '../../../../../core/unit/ColorData';
+import { Styles } from '../../../../../core/unit/Styles';
+import { sw } from '../../../../../core/unit/Unit';
+import { go, push } from '../../../../../core/unit/navigation';
+import type { PageProps } from '../../../../../core/unit/AppRouter';
+import { AppBarCustom } from '../../../../../core/widget/AppBarCustom';
+import { SocialButtons } from '../../../../../core/widget/SocialButtons';
+import { TitleViewCustom } from '../../../../../core/widget/text/TitleViewCustom';
+import { LoadingStackAppCustom } from '../../../../../core/helper/LoadingStackAppCustom';
+import { CacheImageCustom } from '../../../../../core/helper/CacheImageCustom';
+import { showSuccessToast } from '../../../../../core/helper/toasts';
+import { dialogLogout } from '../../../../profile/presentation/view/widget/function/dialogLogout';
+import { dialogNotPermissionAccess } from '../../../../profile/presentation/view/widget/function/dialogNotPermissionAccess';
+import type { UserCubit } from '../../manager/UserCubit';
+import type { UserState } from '../../manager/UserState';
+import { homeData, statusKey, tileTarget, type HomeUiModel } from './homeData';
+import './HomeView.css';
+
+const LOADING: ReadonlySet<UserState['type']> = new Set([
+  'LoadingLogoutState',
+  'LoadingGetGeneralSettingState',
+  'LoadingGetDataUserState',
+]);
+
+/** The reactions of the session that belong to the screen staying mounted below every other. */
+function onUserState(state: UserState): void {
+  switch (state.type) {
+    case 'SuccessGetGeneralSettingState': {
+      // Taken, not read: the message that launched the app opens its screen once.
+      const message = takeLaunchingMessage();
+      if (message) NotificationServices.handleNavigation(message);
+      return;
+    }
+    case 'UpdateAppState':
+      go('/UpdateView');
+      return;
+    case 'MaintenanceAppState':
+      go('/MaintenanceView');
+      return;
+    case 'SuccessLogoutState':
+      if (state.message != null) showSuccessToast(state.message);
+      go('/FirstView');
+      return;
+    case 'ErrorLogoutState':
+      go('/FirstView');
+      return;
+    default:
+      return;
+  }
+}
+
+function openTile(cubit: UserCubit, tile: HomeUiModel): void {
+  // The status of the moment: a refresh under way has emptied the seller.
+  const target = tileTarget(tile, cubit.userModel?.vendor?.status);
+  switch (target.kind) {
+    case 'push':
+      push(target.path);
+      return;
+    case 'addProduct':
+      push(target.path, target.extra);
+      return;
+    case 'denied':
+      void dialogNotPermissionAccess();
+      return;
+  }
+}
+
+function Circle({ children }: { children: React.ReactNode }) {
+  return (
+    <span className="home-circle" style={{ width: sw(0.2), height: sw(0.2) }}>
+      {children}
+    </span>
+  );
+}
+
+function Tile({ tile, onTap }: { tile: HomeUiModel; onTap: () => void }) {
+  const t = useT();
+  return (
+    <button type="button" className="home-tile ion-activatable" data-testid={`tile-${tile.title}`} onClick={onTap}>
+      <Circle>
+        <img src={tile.image} alt="" aria-hidden="true" className="home-circle-fill" />
+      </Circle>
+      <span style={{ height: 5, flex: 'none' }} />
+      <span
+        className="home-tile-label"
+        style={{ ...Styles.textStyle24, fontSize: sw(0.045), color: ColorData.black3Color }}
+      >
+        {t(tile.title)}
+      </span>
+      <IonRippleEffect />
+    </button>
+  );
+}
+
+export default function HomeView(_props: PageProps<'/HomeView'>) {
+  const cubit = useUserCubit();
+  const state = useCubitState(cubit);
+  const t = useT();
+  useCubitListener(cubit, onUserState);
+
+  // The settings once on opening, so that maintenance, a required update and the
+  // launching message are handled without waiting for a language switch.
+  const asked = useRef(false);
+  useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
+    void cubit.getGeneralSetting();
+  }, [cubit]);
+
+  const user = cubit.userModel;
+  const vendor = user?.vendor;
+  const status = statusKey(vendor?.status);
+
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    // Not awaited: the indicator closes at once and the overlay shows the load.
+    void cubit.getDataUser();
+    void event.detail.complete();
+  };
+
+  return (
+    <IonPage data-testid="home-view">
+      <LoadingStackAppCustom loading={LOADING.has(state.type)} style={{ height: '100%' }}>
+        <div className="home-layout">
+          <div className="home-bar">
+            <AppBarCustom fctChangeLung={() => void cubit.getGeneralSetting()} />
+          </div>
+          <IonContent className="home-content">
+            <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+              <IonRefresherContent />
+            </IonRefresher>
+            <div className="home-body">
+              <p
+                data-testid="home-greeting"
+                className="home-text"
+                style={{ ...Styles.textStyle24, fontSize: sw(0.06), color: ColorData.blackColor }}
+              >
+                {`${t('kWelcome')}, ${vendor?.firstName ?? ''} ${vendor?.familyName ?? ''}`}
+              </p>
+              <TitleViewCustom text={vendor?.vendorName ?? ''} />
+              <div className="home-logo" style={{ width: sw(0.38), height: sw(0.38) }}>
+                <CacheImageCustom url={vendor?.logo ?? ''} width={sw(0.38)} height={sw(0.38)} />
+              </div>
+              {status ? (
+                <p data-testid="home-status" className="home-text" style={{ ...Styles.textStyle16, marginTop: 10 }}>
+                  {t(status)}
+                </p>
+              ) : null}
+              <div style={{ height: 20 }} />
+              <section
+                className="home-pending"
+                data-testid="home-pending"
+                aria-label={t('kNumberOfNewOrdersArePending')}
+              >
+                <div style={{ height: 20 }} />
+                <span
+                  data-testid="home-pending-count"
+                  style={{
+                    ...Styles.textStyle24,
+                    fontSize: sw(0.125),
+                    color: ColorData.primaryColor,
+                    lineHeight: 1.2,
+                    direction: 'ltr',
+                  }}
+                >
+                  {user?.orderCounts ?? 0}
+                </span>
+                <div style={{ height: 20 }} />
+                <span
+                  className="home-text"
+                  style={{ ...Styles.textStyle24, fontSize: sw(0.045), color: ColorData.black3Color }}
+                >
+                  {t('kNumberOfNewOrdersArePending')}
+                </span>
+                <div style={{ height: 20 }} />
+              </section>
+              <div style={{ height: 20 }} />
+              <div className="home-grid">
+                {homeData.map((tile) => (
+                  <Tile key={tile.title} tile={tile} onTap={() => openTile(cubit, tile)} />
+                ))}
+              </div>
+              <div style={{ height: 30 }} />
+              <button
+                type="button"
+                className="home-tile home-logout ion-activatable"
+                data-testid="tile-kLogout"
+                onClick={() => void dialogLogout(cubit)}
+              >
+                <Circle>
+                  <img
+                    src={AssetsData.logoutImage}
+                    alt=""
+                    aria-hidden="true"
+                    className="home-logout-icon"
+                    style={{ width: sw(0.1), height: sw(0.1) }}
+                  />
+                </Circle>
+                <span style={{ height: 15, flex: 'none' }} />
+                <span
+                  className="home-text"
+                  style={{ ...Styles.textStyle24, fontSize: sw(0.045), color: ColorData.black3Color }}
+                >
+                  {t('kLogout')}
+                </span>
+                <IonRippleEffect />
+              </button>
+              <div style={{ height: 30 }} />
+              <SocialButtons />
+              <div style={{ height: 40 }} />
+            </div>
+          </IonContent>
+        </div>
+      </LoadingStackAppCustom>
+    </IonPage>
+  );
+}
