@@ -12,7 +12,7 @@ export interface GeneralSettingModel {
   readonly maintinenceMessage?: string;
   /** Version name, "+", build number ("1.0.3+7"). */
   readonly vendorVersionAndroid?: string;
-  /** The update screen offers "skip" only when this is true. */
+  /** True: the update is required, and the update screen offers no "skip". */
   readonly vendorRequiredUpdateAndroid?: boolean;
   readonly vendorUrlAndroid?: string;
 }

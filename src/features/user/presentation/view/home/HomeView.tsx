@@ -29,6 +29,7 @@ import { dialogNotPermissionAccess } from '../../../../profile/presentation/view
 import type { UserCubit } from '../../manager/UserCubit';
 import type { UserState } from '../../manager/UserState';
 import { homeData, statusKey, tileTarget, type HomeUiModel } from './homeData';
+import { isUpdateSkipped } from '../status/updateSkip';
 import './HomeView.css';
 
 const LOADING: ReadonlySet<UserState['type']> = new Set([
@@ -38,16 +39,21 @@ const LOADING: ReadonlySet<UserState['type']> = new Set([
 ]);
 
 /** The reactions of the session that belong to the screen staying mounted below every other. */
-function onUserState(state: UserState): void {
+function dispatchLaunchingMessage(): void {
+  // Taken, not read: the message that launched the app opens its screen once.
+  const message = takeLaunchingMessage();
+  if (message) NotificationServices.handleNavigation(message);
+}
+
+function onUserState(cubit: UserCubit, state: UserState): void {
   switch (state.type) {
-    case 'SuccessGetGeneralSettingState': {
-      // Taken, not read: the message that launched the app opens its screen once.
-      const message = takeLaunchingMessage();
-      if (message) NotificationServices.handleNavigation(message);
+    case 'SuccessGetGeneralSettingState':
+      dispatchLaunchingMessage();
       return;
-    }
     case 'UpdateAppState':
-      go('/UpdateView');
+      // An optional update the seller skipped in this run does not come back.
+      if (isUpdateSkipped(cubit.generalSetting)) dispatchLaunchingMessage();
+      else go('/UpdateView');
       return;
     case 'MaintenanceAppState':
       go('/MaintenanceView');
@@ -111,7 +117,7 @@ export default function HomeView(_props: PageProps<'/HomeView'>) {
   const cubit = useUserCubit();
   const state = useCubitState(cubit);
   const t = useT();
-  useCubitListener(cubit, onUserState);
+  useCubitListener(cubit, (state) => onUserState(cubit, state));
 
   // The settings once on opening, so that maintenance, a required update and the
   // launching message are handled without waiting for a language switch.

@@ -1,12 +1,51 @@
+import { useEffect } from 'react';
+import { LottieLight } from 'lottie-react';
 import { IonContent, IonPage } from '../../../../../core/ionic';
-import { useT } from '../../../../../core/translations/i18n';
+import { SharedPreferencesServices } from '../../../../../core/services/SharedPreferencesServices';
+import { useUserCubit } from '../../../../../core/state/AppProviders';
+import { useCubitListener } from '../../../../../core/state/hooks';
+import { assetFolder, splashAnimation } from '../../../../../core/unit/AssetsData';
+import { preloadPages } from '../../../../../core/unit/AppRouter';
+import { go } from '../../../../../core/unit/navigation';
+import { startNotifications } from './startNotifications';
 
+/** How long the splash shows before deciding where the seller goes. */
+export const SPLASH_WAIT_MS = 2000;
+
+/** The first page: starts push, waits, then opens the dashboard or the welcome screen. */
 export default function SplashView() {
-  const t = useT();
+  const cubit = useUserCubit();
+
+  useCubitListener(cubit, (state) => {
+    if (state.type === 'SuccessGetDataUserState') go('/HomeView');
+    else if (state.type === 'ErrorGetDataUserState') go('/FirstView');
+  });
+
+  useEffect(() => {
+    startNotifications();
+    // Every page is loaded while the splash waits, so no later push waits for a download.
+    void preloadPages();
+    const timer = window.setTimeout(() => {
+      if (SharedPreferencesServices.getDate('kLogin') === true) void cubit.getDataUser();
+      else go('/FirstView');
+    }, SPLASH_WAIT_MS);
+    return () => window.clearTimeout(timer);
+  }, [cubit]);
+
   return (
-    <IonPage>
-      <IonContent>
-        <h1 style={{ textAlign: 'center' }}>{t('kNameApp')}</h1>
+    <IonPage data-testid="splash-view">
+      <IonContent scrollY={false}>
+        <div
+          style={{
+            height: '100%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: '#ffffff',
+          }}
+        >
+          <LottieLight src={splashAnimation} assetsPath={`${assetFolder}/`} loop autoplay aria-hidden="true" />
+        </div>
       </IonContent>
     </IonPage>
   );

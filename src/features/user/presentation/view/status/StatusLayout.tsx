@@ -1,0 +1,95 @@
+import type { ReactNode } from 'react';
+import { IonContent, IonPage } from '../../../../../core/ionic';
+import { AppBarCustom } from '../../../../../core/widget/AppBarCustom';
+import { Styles } from '../../../../../core/unit/Styles';
+import { sw } from '../../../../../core/unit/Unit';
+import { SymbolIcon, type SymbolName } from './SymbolIcon';
+
+interface StatusLayoutProps {
+  icon: SymbolName;
+  /** A fraction of the screen width. */
+  iconSize: number;
+  iconColor: string;
+  /** Names the page for assistive technology and tests. */
+  testId: string;
+  /** False where the logo must stay inert (the offline overlay lies outside the router). */
+  isRoute?: boolean;
+  children: ReactNode;
+}
+
+/**
+ * The frame the maintenance, update, error and offline screens share: the app
+ * bar without the bell, then a column centred between two equal flexible spaces.
+ */
+export function StatusLayout({ icon, iconSize, iconColor, testId, isRoute, children }: StatusLayoutProps) {
+  return (
+    <IonPage data-testid={testId}>
+      <IonContent scrollY>
+        <div
+          style={{
+            boxSizing: 'border-box',
+            minHeight: '100%',
+            padding: 15,
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          <AppBarCustom isNotShowNotify isRoute={isRoute} />
+          <div style={{ flex: 1 }} />
+          <div
+            style={{
+              padding: 20,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              textAlign: 'center',
+            }}
+          >
+            <SymbolIcon name={icon} size={sw(iconSize)} color={iconColor} />
+            {children}
+          </div>
+          <div style={{ flex: 1 }} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export function Gap({ size }: { size: number }) {
+  return <div aria-hidden="true" style={{ height: size, flex: 'none', alignSelf: 'stretch' }} />;
+}
+
+/** The screen's headline, in the 18 style. */
+export function StatusTitle({ color, children }: { color?: string; children: ReactNode }) {
+  return (
+    <h1
+      style={{
+        ...Styles.textStyle18,
+        ...(color ? { color } : {}),
+        margin: 0,
+        whiteSpace: 'pre-line',
+        overflowWrap: 'anywhere',
+      }}
+    >
+      {children}
+    </h1>
+  );
+}
+
+/** The explanation line, in the 16 style, centred. */
+export function StatusText({ color, children }: { color?: string; children: ReactNode }) {
+  return (
+    <p
+      style={{
+        ...Styles.textStyle16,
+        ...(color ? { color } : {}),
+        lineHeight: 1.5,
+        margin: 0,
+        textAlign: 'center',
+        overflowWrap: 'anywhere',
+      }}
+    >
+      {children}
+    </p>
+  );
+}

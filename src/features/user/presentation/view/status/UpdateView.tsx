@@ -1,0 +1,53 @@
+import { HelperApp } from '../../../../../core/helper/HelperApp';
+import { showErrorToast } from '../../../../../core/helper/toasts';
+import { useUserCubit } from '../../../../../core/state/AppProviders';
+import { useCubitState } from '../../../../../core/state/hooks';
+import { tr, useT } from '../../../../../core/translations/i18n';
+import { ColorData } from '../../../../../core/unit/ColorData';
+import { go } from '../../../../../core/unit/navigation';
+import { MainButtonCustom } from '../../../../../core/widget/buttons/MainButtonCustom';
+import type { GeneralSettingModel } from '../../../data/model/GeneralSettingModel';
+import { Gap, StatusLayout, StatusText, StatusTitle } from './StatusLayout';
+import { safeUpdateLink } from './updateLink';
+import { skipUpdate } from './updateSkip';
+
+/** Opens the store link of the settings, when it is one we may open. */
+export function openUpdateLink(setting: GeneralSettingModel | undefined): void {
+  const link = safeUpdateLink(setting?.vendorUrlAndroid);
+  if (link === undefined) {
+    void showErrorToast(tr('kAnErrorOccurredPleaseTryAgain'));
+    return;
+  }
+  void HelperApp.launchLink(link);
+}
+
+/** A newer version is out. Skipping is offered only when the update is not required. */
+export default function UpdateView() {
+  const cubit = useUserCubit();
+  useCubitState(cubit);
+  const t = useT();
+  const setting = cubit.generalSetting;
+  const required = setting?.vendorRequiredUpdateAndroid === true;
+  return (
+    <StatusLayout testId="update-view" icon="update" iconSize={0.4} iconColor={ColorData.primaryColor}>
+      <Gap size={20} />
+      <StatusTitle>{t('kNewUpdateAvailable')}</StatusTitle>
+      <Gap size={5} />
+      <StatusText>{t('kDescUpdateApplication')}</StatusText>
+      <Gap size={30} />
+      <MainButtonCustom text={t('kUpdate')} onTap={() => openUpdateLink(cubit.generalSetting)} />
+      {!required && (
+        <>
+          <Gap size={10} />
+          <MainButtonCustom
+            text={t('kSkip')}
+            onTap={() => {
+              skipUpdate(cubit.generalSetting);
+              go('/HomeView');
+            }}
+          />
+        </>
+      )}
+    </StatusLayout>
+  );
+}

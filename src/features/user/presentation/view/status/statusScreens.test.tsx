@@ -1,0 +1,266 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { IonApp } from '../../../../../core/ionic';
+import { HelperApp } from '../../../../../core/helper/HelperApp';
+import { showErrorToast } from '../../../../../core/helper/toasts';
+import {
+  SharedPreferencesServices,
+  type PreferenceBackend,
+} from '../../../../../core/services/SharedPreferencesServices';
+import { AppProviders, HolderRegistry } from '../../../../../core/state/AppProviders';
+import { initTranslations } from '../../../../../core/translations/i18n';
+import { translations } from '../../../../../core/translations/table';
+import { canPop, go, pop } from '../../../../../core/unit/navigation';
+import { preloadPages } from '../../../../../core/unit/AppRouter';
+import type { GeneralSettingModel } from '../../../data/model/GeneralSettingModel';
+import { ConnectivityCubit } from '../../manager/ConnectivityCubit';
+import { UserCubit } from '../../manager/UserCubit';
+import type { UserState } from '../../manager/UserState';
+import ErrorView from './ErrorView';
+import MaintenanceView from './MaintenanceView';
+import NoInternetView from './NoInternetView';
+import SplashView, { SPLASH_WAIT_MS } from './SplashView';
+import UpdateView from './UpdateView';
+import { safeUpdateLink } from './updateLink';
+import { isUpdateSkipped, resetUpdateSkip } from './updateSkip';
+import { startNotifications } from './startNotifications';
+
+vi.mock('../../../../../core/unit/navigation', () => ({
+  go: vi.fn(),
+  push: vi.fn(),
+  pushReplacement: vi.fn(),
+  pop: vi.fn(),
+  canPop: vi.fn(() => false),
+}));
+vi.mock('../../../../../core/unit/AppRouter', () => ({ preloadPages: vi.fn(() => Promise.resolve()) }));
+vi.mock('../../../../../core/helper/toasts', () => ({
+  showSuccessToast: vi.fn(() => Promise.resolve()),
+  showErrorToast: vi.fn(() => Promise.resolve()),
+}));
+vi.mock('../../../../../core/helper/HelperApp', () => ({ HelperApp: { launchLink: vi.fn(() => Promise.resolve()) } }));
+vi.mock('./startNotifications', () => ({ startNotifications: vi.fn() }));
+// The player needs a real browser; the splash's timing is what is tested here.
+vi.mock('lottie-react', () => ({ LottieLight: () => <div data-testid="lottie" /> }));
+
+const ar = translations.ar;
+
+class TestUserCubit extends UserCubit {
+  setting: GeneralSettingModel | undefined;
+  override get generalSetting(): GeneralSettingModel | undefined {
+    return this.setting;
+  }
+  put(state: UserState): void {
+    act(() => this.emit(state));
+  }
+}
+
+let cubit: TestUserCubit;
+let connectivity: ConnectivityCubit;
+let network: (kinds: ('wifi' | 'none')[]) => void;
+
+function memoryBackend(): PreferenceBackend {
+  const values = new Map<string, string>();
+  return {
+    get: async (key) => values.get(key) ?? null,
+    set: async (key, value) => void values.set(key, value),
+    remove: async (key) => void values.delete(key),
+  };
+}
+
+function mount(element: ReactElement) {
+  const registry = new HolderRegistry({ user: () => cubit, connectivity: () => connectivity });
+  return render(
+    <AppProviders registry={registry}>
+      <IonApp>{element}</IonApp>
+    </AppProviders>,
+  );
+}
+
+const button = (name: string) => screen.queryByRole('button', { name });
+
+beforeAll(async () => {
+  await initTranslations('ar');
+});
+
+beforeEach(async () => {
+  vi.clearAllMocks();
+  vi.mocked(canPop).mockReturnValue(false);
+  await SharedPreferencesServices.init({ plain: memoryBackend(), secret: memoryBackend() });
+  cubit = new TestUserCubit();
+  connectivity = new ConnectivityCubit((onChange) => {
+    network = (kinds) => act(() => onChange(kinds));
+  });
+  resetUpdateSkip();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('safeUpdateLink', () => {
+  it.each([
+    ['https://play.example.com/store/apps/details?id=seller', 'https://play.example.com/store/apps/details?id=seller'],
+    ['  https://play.example.com/app  ', 'https://play.example.com/app'],
+    ['market://details?id=com.example.seller', 'market://details?id=com.example.seller'],
+  ])('opens %j', (raw, expected) => {
+    expect(safeUpdateLink(raw)).toBe(expected);
+  });
+
+  it.each([
+    undefined,
+    '',
+    '   ',
+    'http://play.example.com/app',
+    'javascript:alert(1)',
+    'JavaScript:alert(1)',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'file:///data/data/app/secret',
+    'data:text/html,<script>alert(1)</script>',
+    'play.example.com/app',
+    'https://',
+  ])('refuses %j', (raw) => {
+    expect(safeUpdateLink(raw)).toBeUndefined();
+  });
+});
+
+describe('UpdateView', () => {
+  const cases: { required: boolean | undefined; skip: boolean }[] = [
+    { required: true, skip: false },
+    { required: false, skip: true },
+    { required: undefined, skip: true },
+  ];
+  it.each(cases)('required $required: skip offered $skip', ({ required, skip }) => {
+    cubit.setting = { vendorVersionAndroid: '2.0.0+1', vendorRequiredUpdateAndroid: required };
+    mount(<UpdateView />);
+    expect(screen.getByText(ar.kNewUpdateAvailable)).toBeTruthy();
+    expect(button(ar.kUpdate)).not.toBeNull();
+    expect(button(ar.kSkip) !== null).toBe(skip);
+  });
+
+  it('skip goes to the dashboard and keeps the same optional version away for this run', () => {
+    cubit.setting = { vendorVersionAndroid: '2.0.0+1', vendorRequiredUpdateAndroid: false };
+    mount(<UpdateView />);
+    expect(isUpdateSkipped(cubit.setting)).toBe(false);
+    fireEvent.click(button(ar.kSkip)!);
+    expect(go).toHaveBeenCalledWith('/HomeView');
+    expect(isUpdateSkipped(cubit.setting)).toBe(true);
+    // A newer version, or the same one turned required, comes back.
+    expect(isUpdateSkipped({ vendorVersionAndroid: '2.0.1+1', vendorRequiredUpdateAndroid: false })).toBe(false);
+    expect(isUpdateSkipped({ vendorVersionAndroid: '2.0.0+1', vendorRequiredUpdateAndroid: true })).toBe(false);
+  });
+
+  it.each([
+    ['https://play.example.com/app', true],
+    ['javascript:alert(document.cookie)', false],
+    [undefined, false],
+  ])('the store link %j is opened: %s', (url, opened) => {
+    cubit.setting = { vendorUrlAndroid: url, vendorRequiredUpdateAndroid: true };
+    mount(<UpdateView />);
+    fireEvent.click(button(ar.kUpdate)!);
+    if (opened) {
+      expect(HelperApp.launchLink).toHaveBeenCalledWith(url);
+      expect(showErrorToast).not.toHaveBeenCalled();
+    } else {
+      expect(HelperApp.launchLink).not.toHaveBeenCalled();
+      expect(showErrorToast).toHaveBeenCalledWith(ar.kAnErrorOccurredPleaseTryAgain);
+    }
+  });
+});
+
+describe('MaintenanceView', () => {
+  it('shows the server text as text, never as markup', () => {
+    const message = '<img src=x onerror="alert(1)"> صيانة';
+    cubit.setting = { maintinenceMode: true, maintinenceMessage: message };
+    const { container } = mount(<MaintenanceView />);
+    expect(screen.getByTestId('maintenance-message').textContent).toBe(message);
+    expect(container.querySelector('img[src="x"]')).toBeNull();
+    expect(button(ar.kCloseApp)).not.toBeNull();
+  });
+
+  it('without settings shows an empty text and still offers to close the app', () => {
+    mount(<MaintenanceView />);
+    expect(screen.getByTestId('maintenance-message').textContent).toBe('');
+    expect(button(ar.kCloseApp)).not.toBeNull();
+  });
+
+  it('follows the settings as they change', () => {
+    mount(<MaintenanceView />);
+    cubit.setting = { maintinenceMessage: 'back at five' };
+    cubit.put({ type: 'MaintenanceAppState' });
+    expect(screen.getByTestId('maintenance-message').textContent).toBe('back at five');
+  });
+});
+
+describe('ErrorView close', () => {
+  const cases = [
+    { below: true, login: true, expected: 'pop' },
+    { below: true, login: undefined, expected: 'pop' },
+    { below: false, login: true, expected: '/HomeView' },
+    { below: false, login: undefined, expected: '/FirstView' },
+  ] as const;
+  it.each(cases)('page below $below, signed in $login: $expected', async ({ below, login, expected }) => {
+    vi.mocked(canPop).mockReturnValue(below);
+    if (login) await SharedPreferencesServices.setDate('kLogin', true);
+    mount(<ErrorView />);
+    expect(screen.getByText(ar.kAnErrorOccurredPleaseTryAgain)).toBeTruthy();
+    fireEvent.click(button(ar.kClose)!);
+    if (expected === 'pop') {
+      expect(pop).toHaveBeenCalledTimes(1);
+      expect(go).not.toHaveBeenCalled();
+    } else {
+      expect(pop).not.toHaveBeenCalled();
+      expect(go).toHaveBeenCalledWith(expected);
+    }
+  });
+});
+
+describe('NoInternetView', () => {
+  it('"try again" only marks the overlay dismissed; a later change of network decides again', () => {
+    mount(<NoInternetView />);
+    network(['none']);
+    expect(connectivity.state).toBe('disconnected');
+    fireEvent.click(button(ar.kTryAgain)!);
+    expect(connectivity.state).toBe('normal');
+    network(['none']);
+    expect(connectivity.state).toBe('normal');
+    network(['wifi']);
+    network(['none']);
+    expect(connectivity.state).toBe('disconnected');
+  });
+});
+
+describe('SplashView', () => {
+  it('without a stored sign-in goes to the welcome screen after two seconds, asking nothing', () => {
+    vi.useFakeTimers();
+    const getDataUser = vi.spyOn(cubit, 'getDataUser');
+    mount(<SplashView />);
+    expect(startNotifications).toHaveBeenCalledTimes(1);
+    expect(preloadPages).toHaveBeenCalledTimes(1);
+    act(() => vi.advanceTimersByTime(SPLASH_WAIT_MS - 1));
+    expect(go).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1));
+    expect(go).toHaveBeenCalledWith('/FirstView');
+    expect(getDataUser).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['SuccessGetDataUserState', '/HomeView'],
+    ['ErrorGetDataUserState', '/FirstView'],
+  ] as const)('signed in: loads the profile and on %s goes to %s', async (outcome, target) => {
+    await SharedPreferencesServices.setDate('kLogin', true);
+    vi.useFakeTimers();
+    const getDataUser = vi.spyOn(cubit, 'getDataUser').mockResolvedValue();
+    mount(<SplashView />);
+    act(() => vi.advanceTimersByTime(SPLASH_WAIT_MS));
+    expect(getDataUser).toHaveBeenCalledTimes(1);
+    expect(go).not.toHaveBeenCalled();
+    // Other states, such as a language switch, are ignored.
+    cubit.put({ type: 'UpdateLungState' });
+    expect(go).not.toHaveBeenCalled();
+    cubit.put({ type: outcome });
+    expect(go).toHaveBeenCalledWith(target);
+    expect(go).toHaveBeenCalledTimes(1);
+  });
+});
