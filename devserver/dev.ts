@@ -64,6 +64,46 @@ export function devRoutes(app: FastifyInstance, state: ServerState): void {
     };
   });
 
+  // The terms and the contacts the support screen shows: a text (the same in
+  // both languages) or {ar, en} for the terms; a text or null for each contact.
+  app.post('/__dev/settings', async (req, reply) => {
+    const body = record(req.body);
+    const s = state.store.settings;
+    const terms = body.terms_and_conditions;
+    let nextTerms = s.termsAndConditions;
+    if (typeof terms === 'string') nextTerms = { ar: terms, en: terms };
+    else if (terms !== undefined) {
+      const t = record(terms);
+      if (typeof t.ar !== 'string' || typeof t.en !== 'string')
+        return bad(reply, 'terms_and_conditions must be text or {ar, en}');
+      nextTerms = { ar: t.ar, en: t.en };
+    }
+    const contacts = [
+      ['support_phone', 'supportPhone'],
+      ['whatsapp_number', 'whatsappNumber'],
+      ['support_email', 'supportEmail'],
+      ['facebook_link', 'facebookLink'],
+      ['instagram_link', 'instagramLink'],
+    ] as const;
+    for (const [key] of contacts) {
+      const value = body[key];
+      if (value !== undefined && value !== null && typeof value !== 'string')
+        return bad(reply, `${key} must be text or null`);
+    }
+    // Checked in full before anything changes.
+    s.termsAndConditions = nextTerms;
+    for (const [key, field] of contacts) {
+      const value = body[key] as string | null | undefined;
+      if (value !== undefined) s[field] = value;
+    }
+    s.updatedAt = new Date();
+    return {
+      ok: true,
+      terms_and_conditions: s.termsAndConditions,
+      ...Object.fromEntries(contacts.map(([key, field]) => [key, s[field]])),
+    };
+  });
+
   app.post('/__dev/vendor-status', async (req, reply) => {
     const { email, status } = record(req.body);
     if (typeof email !== 'string') return bad(reply, 'email must be text');

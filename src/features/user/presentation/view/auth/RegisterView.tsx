@@ -1,0 +1,617 @@
+import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { IonCheckbox, IonContent, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '../../../../../core/ionic';
+import { ErrorMsgCustom } from '../../../../../core/helper/ErrorMsgCustom';
+import { LoadingAppCustom } from '../../../../../core/helper/LoadingAppCustom';
+import { showErrorToast } from '../../../../../core/helper/toasts';
+import { ImagePickerService, type ImageSource } from '../../../../../core/services/ImagePickerService';
+import { useUserCubit } from '../../../../../core/state/AppProviders';
+import { useCubitListener, useCubitState } from '../../../../../core/state/hooks';
+import { tr, useT, type TranslationKey } from '../../../../../core/translations/i18n';
+import { AssetsData } from '../../../../../core/unit/AssetsData';
+import { ColorData } from '../../../../../core/unit/ColorData';
+import { Styles } from '../../../../../core/unit/Styles';
+import { sw } from '../../../../../core/unit/Unit';
+import { push, pushReplacement } from '../../../../../core/unit/navigation';
+import { AppBarCustom } from '../../../../../core/widget/AppBarCustom';
+import { MainButtonCustom } from '../../../../../core/widget/buttons/MainButtonCustom';
+import { showDatePickerCustom } from '../../../../../core/widget/function/showDatePickerCustom';
+import { DropDownCustom } from '../../../../../core/widget/input_text/DropDownCustom';
+import { FieldErrorCustom } from '../../../../../core/widget/input_text/FieldErrorCustom';
+import { useFormCustom } from '../../../../../core/widget/input_text/FormCustom';
+import { InputTextCustom, type InputTextCustomProps } from '../../../../../core/widget/input_text/InputTextCustom';
+import { LabelCustom } from '../../../../../core/widget/text/LabelCustom';
+import { TitleViewCustom } from '../../../../../core/widget/text/TitleViewCustom';
+import { formatDateYmd } from '../../../../../core/widget/text/dateFormat';
+import type { PickedImage, UserCubit } from '../../manager/UserCubit';
+import type { TextController } from '../../manager/TextController';
+import { Gap } from './AuthFrame';
+import { PasswordEye } from './PasswordEye';
+import { PickedPicture } from './PickedPicture';
+import { RegisterGlyph } from './RegisterGlyph';
+import { ADDRESS_TYPES, refusalShownOnForm, registerErrorLines, registerRefusal } from './registerForm';
+import { useSending } from './useSending';
+import './RegisterView.css';
+
+const optional = () => undefined;
+
+const noteStyle = {
+  ...Styles.textStyle18Light,
+  fontSize: sw(0.034),
+  color: ColorData.black2Color,
+  lineHeight: 1.6,
+  margin: 0,
+} as const;
+
+function setText(controller: TextController, text: string): void {
+  controller.text = text;
+}
+
+/** A text field bound to one of the form's controllers in UserCubit. */
+function ControllerInput({
+  controller,
+  ...props
+}: { controller: TextController } & Omit<InputTextCustomProps, 'value' | 'onChange'>) {
+  const text = useSyncExternalStore(controller.subscribe, () => controller.text);
+  return <InputTextCustom {...props} value={text} onChange={(next) => setText(controller, next)} />;
+}
+
+/** The caption above a field, the field, and the space below it. */
+function Row({ id, label, children }: { id: string; label: string; children: ReactNode }) {
+  return (
+    <div data-testid={`row-${id}`}>
+      <LabelCustom text={label} htmlFor={id} />
+      {children}
+      <Gap size={15} />
+    </div>
+  );
+}
+
+type PictureSlot = 'logo' | 'front' | 'back' | 'photo';
+
+function pictureOf(cubit: UserCubit, slot: PictureSlot): PickedImage | undefined {
+  switch (slot) {
+    case 'logo':
+      return cubit.logoImage;
+    case 'front':
+      return cubit.idImage;
+    case 'back':
+      return cubit.idBackImage;
+    case 'photo':
+      return cubit.photographImage;
+  }
+}
+
+function selectPicture(cubit: UserCubit, slot: PictureSlot, image: PickedImage): void {
+  switch (slot) {
+    case 'logo':
+      cubit.selectLogoImage(image);
+      return;
+    case 'front':
+      cubit.selectIdImage(image);
+      return;
+    case 'back':
+      cubit.selectIdBackImage(image);
+      return;
+    case 'photo':
+      cubit.selectPhotographImage(image);
+      return;
+  }
+}
+
+async function pickPicture(cubit: UserCubit, slot: PictureSlot, source: ImageSource): Promise<void> {
+  try {
+    const image = await ImagePickerService.pickImage(source);
+    // Cancelled: the earlier picture stays.
+    if (image) selectPicture(cubit, slot, image);
+  } catch (error) {
+    console.debug(`Error Pick Image ${String(error)}`);
+    void showErrorToast(tr('kAnErrorOccurredPleaseTryAgain'));
+  }
+}
+
+/** The gallery button of a picture: brand green, "kUploadAnImage" and the upload icon. */
+function UploadImageButton({ label, testId, onTap }: { label: string; testId: string; onTap: () => void }) {
+  const t = useT();
+  return (
+    <button type="button" className="register-upload" data-testid={testId} aria-label={label} onClick={onTap}>
+      <span style={{ ...Styles.textStyle18, fontSize: sw(0.034), color: ColorData.whiteColor }}>
+        {t('kUploadAnImage')}
+      </span>
+      <RegisterGlyph name="upload" size={sw(0.05)} color={ColorData.whiteColor} />
+    </button>
+  );
+}
+
+/** The camera button of a picture: a brand-green circle with the camera picture. */
+function UploadCameraButton({ label, testId, onTap }: { label: string; testId: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="register-camera"
+      data-testid={testId}
+      aria-label={label}
+      onClick={onTap}
+      style={{ width: sw(0.11), height: sw(0.11) }}
+    >
+      <img src={AssetsData.cameraImage} alt="" aria-hidden="true" style={{ width: sw(0.055), height: sw(0.055) }} />
+    </button>
+  );
+}
+
+/** One side of the identity card, or the personal photo: frame, caption, line and the two buttons. */
+function PictureBlock({
+  cubit,
+  slot,
+  caption,
+  line,
+  portrait,
+}: {
+  cubit: UserCubit;
+  slot: Exclude<PictureSlot, 'logo'>;
+  caption: string;
+  line: TranslationKey;
+  portrait?: boolean;
+}) {
+  const t = useT();
+  const image = pictureOf(cubit, slot);
+  const frame = portrait
+    ? { width: sw(0.42), height: sw(0.54), marginInline: 'auto' }
+    : { width: '100%', height: sw(0.52) };
+  return (
+    <section className="register-picture" aria-label={caption} data-testid={`picture-${slot}`}>
+      <div className="register-picture__frame" style={frame}>
+        {image ? (
+          <PickedPicture file={image} testId={`picked-${slot}`} style={{ width: '100%', height: '100%' }} />
+        ) : portrait ? (
+          <img
+            src={AssetsData.photographImage}
+            alt=""
+            aria-hidden="true"
+            style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain' }}
+          />
+        ) : null}
+      </div>
+      <Gap size={10} />
+      <p
+        style={{
+          ...Styles.textStyle18,
+          fontSize: sw(0.037),
+          color: ColorData.blackColor,
+          margin: 0,
+          textAlign: portrait ? 'center' : 'start',
+        }}
+      >
+        {caption}
+      </p>
+      <Gap size={5} />
+      <p style={{ ...noteStyle, textAlign: portrait ? 'center' : 'start' }}>{t(line)}</p>
+      <Gap size={10} />
+      <div
+        style={{ display: 'flex', alignItems: 'center', gap: 15, justifyContent: portrait ? 'center' : 'flex-start' }}
+      >
+        <UploadImageButton
+          label={`${caption}: ${t('kUploadAnImage')}`}
+          testId={`gallery-${slot}`}
+          onTap={() => void pickPicture(cubit, slot, 'gallery')}
+        />
+        <UploadCameraButton
+          label={caption}
+          testId={`camera-${slot}`}
+          onTap={() => void pickPicture(cubit, slot, 'camera')}
+        />
+      </div>
+    </section>
+  );
+}
+
+// The date field opens the picker on a tap; the keyboard never shows for it.
+function readOnlyField(el: HTMLInputElement | HTMLTextAreaElement | null): void {
+  if (!el) return;
+  el.readOnly = true;
+  el.inputMode = 'none';
+}
+
+function blurFocused(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** The seller's application: personal data, address, contact, password, store, pictures. */
+export default function RegisterView() {
+  const cubit = useUserCubit();
+  const state = useCubitState(cubit);
+  const t = useT();
+  const form = useFormCustom();
+  const { sending, send } = useSending();
+  const [submitted, setSubmitted] = useState(false);
+  const loading = sending || state.type === 'LoadingRegisterState';
+
+  // The outcome moves on only from this screen: with the terms opened above
+  // it, the success screen waits until the seller is back here.
+  const visible = useRef(true);
+  const pendingSuccess = useRef<string | undefined>(undefined);
+  useIonViewDidEnter(() => {
+    visible.current = true;
+    const message = pendingSuccess.current;
+    pendingSuccess.current = undefined;
+    if (message !== undefined) pushReplacement('/SuccessRegisterView', message);
+  });
+  useIonViewWillLeave(() => {
+    visible.current = false;
+  });
+
+  // Whether the governorate list is on its way: other states (a language switch
+  // ends with one) may come before its answer.
+  const [governoratesLoading, setGovernoratesLoading] = useState(() => state.type === 'LoadingGetGovernoratesState');
+
+  useCubitListener(cubit, (s) => {
+    switch (s.type) {
+      case 'LoadingGetGovernoratesState':
+        setGovernoratesLoading(true);
+        return;
+      case 'SuccessGetGovernoratesState':
+      case 'ErrorGetGovernoratesState':
+        setGovernoratesLoading(false);
+        return;
+      case 'SuccessRegisterState':
+        if (visible.current) pushReplacement('/SuccessRegisterView', s.message ?? '');
+        else pendingSuccess.current = s.message ?? '';
+        return;
+      case 'ErrorRegisterState':
+        // The server's message when it sent one, else the general text.
+        void showErrorToast(s.message);
+        return;
+      case 'FiledRegisterState':
+        // A refusal the form has no line for must still tell the seller why.
+        if (!refusalShownOnForm(s.errorModel)) void showErrorToast(s.message);
+        return;
+      default:
+        return;
+    }
+  });
+
+  const onRegister = () => {
+    setSubmitted(true);
+    const refusal = registerRefusal({
+      formValid: form.validate(),
+      governorateChosen: cubit.governorateId !== undefined,
+      pictures: [cubit.logoImage, cubit.idImage, cubit.idBackImage, cubit.photographImage],
+      password: cubit.passwordController.text,
+      confirmation: cubit.confirmPasswordController.text,
+    });
+    if (refusal) {
+      void showErrorToast(tr(refusal));
+      return;
+    }
+    send(() => cubit.register());
+  };
+
+  const openDatePicker = () => {
+    void showDatePickerCustom({
+      onPick: (date) => {
+        setText(cubit.dateOfBirthController, formatDateYmd(date));
+      },
+    });
+  };
+
+  const governorateItems = cubit.governorates.flatMap((g) =>
+    g.id === undefined ? [] : [{ value: g.id, label: g.name ?? '' }],
+  );
+  const addressItems = ADDRESS_TYPES.map((a) => ({ value: a.key, label: t(a.text) }));
+  const errorLines = state.type === 'FiledRegisterState' ? registerErrorLines(state.errorModel) : [];
+  const confirmationError = state.type === 'FiledRegisterState' ? state.errorModel.passwordConfirmation : undefined;
+  const idCaption = (side: TranslationKey) => `${t('kACopyOfTheIDCard')} (${t(side)})`;
+
+  return (
+    <IonPage data-testid="register-view">
+      <IonContent scrollY>
+        <div style={{ boxSizing: 'border-box', padding: 20 }}>
+          <AppBarCustom isShowBack isNotShowNotify isRoute={false} fctChangeLung={() => void cubit.getGovernorates()} />
+          <TitleViewCustom text={t('kCreateSellerAccount')} />
+          <form.Form>
+            <Row id="register-first-name" label={t('kFirstName')}>
+              <ControllerInput
+                id="register-first-name"
+                controller={cubit.firstNameController}
+                keyboardType="text"
+                labelText={t('kFirstName')}
+              />
+            </Row>
+            <Row id="register-second-name" label={t('kNameOfTheFather')}>
+              <ControllerInput
+                id="register-second-name"
+                controller={cubit.secondNameController}
+                keyboardType="text"
+                labelText={t('kNameOfTheFather')}
+              />
+            </Row>
+            <Row id="register-family-name" label={t('kGrandfathersNameOrSurname')}>
+              <ControllerInput
+                id="register-family-name"
+                controller={cubit.familyNameController}
+                keyboardType="text"
+                labelText={t('kGrandfathersNameOrSurname')}
+                // The next three are chosen by tapping.
+                onEditingComplete={blurFocused}
+              />
+            </Row>
+            <Row id="register-date-of-birth" label={t('kDateOfBirth')}>
+              <div
+                className="register-date"
+                onClick={openDatePicker}
+                onKeyDown={(e) => {
+                  if (e.key === ' ') {
+                    e.preventDefault();
+                    openDatePicker();
+                  }
+                }}
+              >
+                <ControllerInput
+                  id="register-date-of-birth"
+                  controller={cubit.dateOfBirthController}
+                  keyboardType="text"
+                  labelText={t('kDateOfBirth')}
+                  ref={readOnlyField}
+                />
+              </div>
+            </Row>
+            <Row id="register-governorate" label={t('kGovernorate')}>
+              {governoratesLoading ? (
+                <div data-testid="governorate-loading">
+                  <LoadingAppCustom />
+                  {submitted && cubit.governorateId === undefined ? (
+                    <FieldErrorCustom id="register-governorate-error" text={t('kFieldRequired')} />
+                  ) : null}
+                </div>
+              ) : (
+                <DropDownCustom<number>
+                  hintText={t('kGovernorate')}
+                  items={governorateItems}
+                  value={cubit.governorateId}
+                  onChange={(id) => cubit.selectGovernorateId(id)}
+                  ariaLabel={t('kGovernorate')}
+                />
+              )}
+            </Row>
+            <Row id="register-address-type" label={t('kType')}>
+              <DropDownCustom<string>
+                hintText={t('kType')}
+                items={addressItems}
+                value={cubit.addressType}
+                onChange={(key) => cubit.selectTypeAddress(key)}
+                ariaLabel={t('kType')}
+              />
+            </Row>
+            <Row id="register-city" label={t('kCity')}>
+              <ControllerInput
+                id="register-city"
+                controller={cubit.cityController}
+                keyboardType="text"
+                labelText={t('kCity')}
+              />
+            </Row>
+            <Row id="register-street-name" label={t('kStreetName')}>
+              <ControllerInput
+                id="register-street-name"
+                controller={cubit.streetNameController}
+                keyboardType="text"
+                labelText={t('kStreetName')}
+              />
+            </Row>
+            <Row id="register-residence-number" label={t('kPropertyNumberOrPropertyName')}>
+              <ControllerInput
+                id="register-residence-number"
+                controller={cubit.residenceNumberController}
+                keyboardType="text"
+                labelText={t('kPropertyNumberOrPropertyName')}
+              />
+            </Row>
+            <Row id="register-apartment-number" label={t('kApartmentNumber')}>
+              <ControllerInput
+                id="register-apartment-number"
+                controller={cubit.apartmentNumberController}
+                keyboardType="number"
+                labelText={t('kApartmentNumber')}
+              />
+            </Row>
+            <Row id="register-floor" label={t('kTheRole')}>
+              <ControllerInput
+                id="register-floor"
+                controller={cubit.floorController}
+                keyboardType="number"
+                labelText={t('kTheRole')}
+              />
+            </Row>
+            <Row id="register-phone" label={t('kPhoneNumber')}>
+              <ControllerInput
+                id="register-phone"
+                controller={cubit.phoneController}
+                keyboardType="number"
+                labelText={t('kPhoneNumber')}
+                autoComplete="tel"
+              />
+            </Row>
+            <Row id="register-email" label={t('kEmail')}>
+              <ControllerInput
+                id="register-email"
+                controller={cubit.emailController}
+                keyboardType="email"
+                labelText={t('kEmail')}
+                autoComplete="email"
+              />
+            </Row>
+            <Row id="register-password" label={t('kPassword')}>
+              <ControllerInput
+                id="register-password"
+                controller={cubit.passwordController}
+                keyboardType="text"
+                labelText={t('kPassword')}
+                autoComplete="new-password"
+                obscureText={cubit.obscureText}
+                suffixIcon={<PasswordEye hidden={cubit.obscureText} />}
+                onTapSuffix={() => cubit.changeObscureText()}
+              />
+            </Row>
+            <Row id="register-confirm-password" label={t('kConfirmPassword')}>
+              <ControllerInput
+                id="register-confirm-password"
+                controller={cubit.confirmPasswordController}
+                keyboardType="text"
+                labelText={t('kConfirmPassword')}
+                autoComplete="new-password"
+                obscureText={cubit.confirmObscureText}
+                suffixIcon={<PasswordEye hidden={cubit.confirmObscureText} />}
+                onTapSuffix={() => cubit.changeConfirmObscureText()}
+              />
+              {confirmationError !== undefined ? (
+                <div data-error-field="passwordConfirmation" role="alert">
+                  <ErrorMsgCustom message={confirmationError} />
+                </div>
+              ) : null}
+            </Row>
+            <Row id="register-vendor-name" label={t('kSellerNameStore')}>
+              <ControllerInput
+                id="register-vendor-name"
+                controller={cubit.vendorNameController}
+                keyboardType="text"
+                labelText={t('kSellerNameStore')}
+              />
+            </Row>
+            <p style={{ ...noteStyle, textAlign: 'center' }}>
+              {t('kTheSellerNameIsTheNameOfTheStoreAsItWillAppearToCustomersOnTheWebSitePleaseChooseItCarefully')}
+            </p>
+            <Gap size={15} />
+            <Row id="register-trade-register-num" label={t('kCommercialRegistrationNumberOptional')}>
+              <ControllerInput
+                id="register-trade-register-num"
+                controller={cubit.tradeRegisterNumController}
+                keyboardType="number"
+                labelText={t('kCommercialRegistrationNumberOptional')}
+                validator={optional}
+              />
+            </Row>
+            <Row id="register-tax-register-num" label={t('kTaxRegistrationNumberOptional')}>
+              <ControllerInput
+                id="register-tax-register-num"
+                controller={cubit.taxRegisterNumController}
+                keyboardType="number"
+                labelText={t('kTaxRegistrationNumberOptional')}
+                validator={optional}
+              />
+            </Row>
+            <section className="register-logo" aria-label={t('kAddYourStoreLogoOptional')} data-testid="picture-logo">
+              <div className="register-logo__circle" style={{ width: sw(0.3), height: sw(0.3) }}>
+                {cubit.logoImage ? (
+                  <PickedPicture
+                    file={cubit.logoImage}
+                    testId="picked-logo"
+                    style={{ width: '100%', height: '100%' }}
+                  />
+                ) : (
+                  <RegisterGlyph name="add" size={sw(0.16)} color={ColorData.primaryColor} />
+                )}
+              </div>
+              <Gap size={10} />
+              <p style={{ ...Styles.textStyle18, fontSize: sw(0.037), color: ColorData.blackColor, margin: 0 }}>
+                {t('kAddYourStoreLogoOptional')}
+              </p>
+              <Gap size={10} />
+              <UploadImageButton
+                label={`${t('kAddYourStoreLogoOptional')}: ${t('kUploadAnImage')}`}
+                testId="gallery-logo"
+                onTap={() => void pickPicture(cubit, 'logo', 'gallery')}
+              />
+            </section>
+            <Gap size={20} />
+            <Row id="register-description" label={t('kWriteAnOverviewOfYourStore')}>
+              <ControllerInput
+                id="register-description"
+                controller={cubit.descriptionController}
+                keyboardType="multiline"
+                mixLine={4}
+                ariaLabel={t('kWriteAnOverviewOfYourStore')}
+                validator={optional}
+              />
+            </Row>
+            <Row id="register-national-id" label={t('kNationalID')}>
+              <ControllerInput
+                id="register-national-id"
+                controller={cubit.nationalIdController}
+                keyboardType="number"
+                labelText={t('kNationalID')}
+              />
+            </Row>
+          </form.Form>
+          <h2
+            style={{
+              ...Styles.textStyle24,
+              fontSize: sw(0.042),
+              color: ColorData.blackColor,
+              textAlign: 'center',
+              margin: '10px 0 15px',
+            }}
+          >
+            {t('kACopyOfTheIDCard')}
+          </h2>
+          <PictureBlock cubit={cubit} slot="front" caption={idCaption('kFront')} line="kAClearCopyOfYourIDCard" />
+          <Gap size={25} />
+          <PictureBlock cubit={cubit} slot="back" caption={idCaption('kBack')} line="kAClearCopyOfYourIDCard" />
+          <Gap size={25} />
+          <PictureBlock
+            cubit={cubit}
+            slot="photo"
+            caption={t('kPhotograph')}
+            line="kAClearPersonalPhotoOfYou"
+            portrait
+          />
+          <Gap size={20} />
+          <IonCheckbox
+            data-testid="can-ship"
+            className="register-can-ship"
+            checked={cubit.canShip}
+            labelPlacement="end"
+            justify="start"
+            onIonChange={(e) => cubit.changeCanShip(e.detail.checked ?? false)}
+          >
+            <span style={{ ...Styles.textStyle18, fontSize: sw(0.037), color: ColorData.blackColor }}>
+              {t('kCanShipping')}
+            </span>
+          </IonCheckbox>
+          <Gap size={20} />
+          {errorLines.length > 0 ? (
+            <div data-testid="register-errors" role="alert">
+              {errorLines.map((line) => (
+                <div key={line.field} data-error-field={line.field}>
+                  <ErrorMsgCustom message={line.message} />
+                </div>
+              ))}
+              <Gap size={10} />
+            </div>
+          ) : null}
+          {loading ? <LoadingAppCustom /> : <MainButtonCustom text={t('kRegistration')} onTap={onRegister} />}
+          <Gap size={20} />
+          <p
+            style={{
+              ...Styles.textStyle18,
+              fontSize: sw(0.035),
+              color: ColorData.blackColor,
+              lineHeight: 1.8,
+              margin: 0,
+              textAlign: 'center',
+            }}
+          >
+            <span
+              style={{ whiteSpace: 'pre-wrap' }}
+            >{`${t('kByCompletingThisApplicationIConfirmThatIHaveReadAndAgreeToThis')}   `}</span>
+            <button type="button" className="register-terms-link" onClick={() => push('/TermsAndConditionsView')}>
+              {t('kTermsAndConditions')}
+            </button>
+            <span> </span>
+            <span>{t('kNameApp')}</span>
+          </p>
+          <Gap size={30} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
