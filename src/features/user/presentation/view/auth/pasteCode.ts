@@ -5,13 +5,3 @@ export const CODE_LENGTH = 5;
 export function codeFromClipboard(text: string): string {
   return [...text.trim()].slice(0, CODE_LENGTH).join('');
 }
-
-/** The clipboard's text, or nothing when it is empty or cannot be read. */
-export async function readClipboardText(): Promise<string | undefined> {
-  try {
-    const text = await navigator.clipboard?.readText();
-    return text ? text : undefined;
-  } catch {
-    return undefined;
-  }
-}
