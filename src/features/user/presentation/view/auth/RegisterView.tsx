@@ -27,7 +27,7 @@ import type { TextController } from '../../manager/TextController';
 import { Gap } from './AuthFrame';
 import { PasswordEye } from './PasswordEye';
 import { PickedPicture } from './PickedPicture';
-import { RegisterGlyph } from './RegisterGlyph';
+import { IconCustom } from '../../../../../core/widget/IconCustom';
 import { ADDRESS_TYPES, refusalShownOnForm, registerErrorLines, registerRefusal } from './registerForm';
 import { useSending } from './useSending';
 import './RegisterView.css';
@@ -117,7 +117,7 @@ function UploadImageButton({ label, testId, onTap }: { label: string; testId: st
       <span style={{ ...Styles.textStyle18, fontSize: sw(0.034), color: ColorData.whiteColor }}>
         {t('kUploadAnImage')}
       </span>
-      <RegisterGlyph name="upload" size={sw(0.05)} color={ColorData.whiteColor} />
+      <IconCustom name="upload" size={sw(0.05)} color={ColorData.whiteColor} />
     </button>
   );
 }
@@ -508,7 +508,7 @@ export default function RegisterView() {
                     style={{ width: '100%', height: '100%' }}
                   />
                 ) : (
-                  <RegisterGlyph name="add" size={sw(0.16)} color={ColorData.primaryColor} />
+                  <IconCustom name="add" size={sw(0.16)} color={ColorData.primaryColor} />
                 )}
               </div>
               <Gap size={10} />

@@ -7,7 +7,7 @@ import { sw } from '../../../../../core/unit/Unit';
 import type { PageProps } from '../../../../../core/unit/AppRouter';
 import { canPop, go, pop } from '../../../../../core/unit/navigation';
 import { Gap } from './AuthFrame';
-import { RegisterGlyph } from './RegisterGlyph';
+import { IconCustom } from '../../../../../core/widget/IconCustom';
 
 function close(): void {
   // Opened with nothing below (a reload), the welcome screen is the way back.
@@ -19,7 +19,7 @@ function Line({ text }: { text: string }) {
   return (
     <li style={{ display: 'flex', alignItems: 'flex-start', gap: 10 }}>
       <span style={{ paddingTop: 2 }}>
-        <RegisterGlyph name="circle" size={sw(0.05)} color={ColorData.primaryColor} />
+        <IconCustom name="circle" size={sw(0.05)} color={ColorData.primaryColor} />
       </span>
       <span style={{ ...Styles.textStyle18, fontSize: sw(0.037), color: ColorData.black2Color, lineHeight: 1.6 }}>
         {text}
@@ -48,7 +48,7 @@ export default function SuccessRegisterView({ extra }: PageProps<'/SuccessRegist
               onClick={close}
               style={{ padding: 4, border: 0, background: 'transparent', cursor: 'pointer', lineHeight: 0 }}
             >
-              <RegisterGlyph name="close" size={sw(0.08)} color={ColorData.primaryColor} />
+              <IconCustom name="close" size={sw(0.08)} color={ColorData.primaryColor} />
             </button>
           </div>
           <Gap size={30} />

@@ -3,10 +3,10 @@ import { IonContent, IonPage } from '../../../../../core/ionic';
 import { AppBarCustom } from '../../../../../core/widget/AppBarCustom';
 import { Styles } from '../../../../../core/unit/Styles';
 import { sw } from '../../../../../core/unit/Unit';
-import { SymbolIcon, type SymbolName } from './SymbolIcon';
+import { IconCustom, type IconName } from '../../../../../core/widget/IconCustom';
 
 interface StatusLayoutProps {
-  icon: SymbolName;
+  icon: IconName;
   /** A fraction of the screen width. */
   iconSize: number;
   iconColor: string;
@@ -45,7 +45,7 @@ export function StatusLayout({ icon, iconSize, iconColor, testId, isRoute, child
               textAlign: 'center',
             }}
           >
-            <SymbolIcon name={icon} size={sw(iconSize)} color={iconColor} />
+            <IconCustom name={icon} size={sw(iconSize)} color={iconColor} />
             {children}
           </div>
           <div style={{ flex: 1 }} />
