@@ -66,6 +66,24 @@ function Row({ id, label, children }: { id: string; label: string; children: Rea
   );
 }
 
+/** A captioned text row whose hint repeats its caption, as every text row of the form does. */
+function TextRow({
+  id,
+  label,
+  children,
+  ...input
+}: { id: string; label: string; controller: TextController; children?: ReactNode } & Omit<
+  InputTextCustomProps,
+  'value' | 'onChange' | 'id' | 'labelText'
+>) {
+  return (
+    <Row id={id} label={label}>
+      <ControllerInput id={id} labelText={label} {...input} />
+      {children}
+    </Row>
+  );
+}
+
 type PictureSlot = 'logo' | 'front' | 'back' | 'photo';
 
 function pictureOf(cubit: UserCubit, slot: PictureSlot): PickedImage | undefined {
@@ -309,32 +327,26 @@ export default function RegisterView() {
           <AppBarCustom isShowBack isNotShowNotify isRoute={false} fctChangeLung={() => void cubit.getGovernorates()} />
           <TitleViewCustom text={t('kCreateSellerAccount')} />
           <form.Form>
-            <Row id="register-first-name" label={t('kFirstName')}>
-              <ControllerInput
-                id="register-first-name"
-                controller={cubit.firstNameController}
-                keyboardType="text"
-                labelText={t('kFirstName')}
-              />
-            </Row>
-            <Row id="register-second-name" label={t('kNameOfTheFather')}>
-              <ControllerInput
-                id="register-second-name"
-                controller={cubit.secondNameController}
-                keyboardType="text"
-                labelText={t('kNameOfTheFather')}
-              />
-            </Row>
-            <Row id="register-family-name" label={t('kGrandfathersNameOrSurname')}>
-              <ControllerInput
-                id="register-family-name"
-                controller={cubit.familyNameController}
-                keyboardType="text"
-                labelText={t('kGrandfathersNameOrSurname')}
-                // The next three are chosen by tapping.
-                onEditingComplete={blurFocused}
-              />
-            </Row>
+            <TextRow
+              id="register-first-name"
+              label={t('kFirstName')}
+              controller={cubit.firstNameController}
+              keyboardType="text"
+            />
+            <TextRow
+              id="register-second-name"
+              label={t('kNameOfTheFather')}
+              controller={cubit.secondNameController}
+              keyboardType="text"
+            />
+            <TextRow
+              id="register-family-name"
+              label={t('kGrandfathersNameOrSurname')}
+              controller={cubit.familyNameController}
+              keyboardType="text"
+              // The next three are chosen by tapping.
+              onEditingComplete={blurFocused}
+            />
             <Row id="register-date-of-birth" label={t('kDateOfBirth')}>
               <div
                 className="register-date"
@@ -382,123 +394,95 @@ export default function RegisterView() {
                 ariaLabel={t('kType')}
               />
             </Row>
-            <Row id="register-city" label={t('kCity')}>
-              <ControllerInput
-                id="register-city"
-                controller={cubit.cityController}
-                keyboardType="text"
-                labelText={t('kCity')}
-              />
-            </Row>
-            <Row id="register-street-name" label={t('kStreetName')}>
-              <ControllerInput
-                id="register-street-name"
-                controller={cubit.streetNameController}
-                keyboardType="text"
-                labelText={t('kStreetName')}
-              />
-            </Row>
-            <Row id="register-residence-number" label={t('kPropertyNumberOrPropertyName')}>
-              <ControllerInput
-                id="register-residence-number"
-                controller={cubit.residenceNumberController}
-                keyboardType="text"
-                labelText={t('kPropertyNumberOrPropertyName')}
-              />
-            </Row>
-            <Row id="register-apartment-number" label={t('kApartmentNumber')}>
-              <ControllerInput
-                id="register-apartment-number"
-                controller={cubit.apartmentNumberController}
-                keyboardType="number"
-                labelText={t('kApartmentNumber')}
-              />
-            </Row>
-            <Row id="register-floor" label={t('kTheRole')}>
-              <ControllerInput
-                id="register-floor"
-                controller={cubit.floorController}
-                keyboardType="number"
-                labelText={t('kTheRole')}
-              />
-            </Row>
-            <Row id="register-phone" label={t('kPhoneNumber')}>
-              <ControllerInput
-                id="register-phone"
-                controller={cubit.phoneController}
-                keyboardType="number"
-                labelText={t('kPhoneNumber')}
-                autoComplete="tel"
-              />
-            </Row>
-            <Row id="register-email" label={t('kEmail')}>
-              <ControllerInput
-                id="register-email"
-                controller={cubit.emailController}
-                keyboardType="email"
-                labelText={t('kEmail')}
-                autoComplete="email"
-              />
-            </Row>
-            <Row id="register-password" label={t('kPassword')}>
-              <ControllerInput
-                id="register-password"
-                controller={cubit.passwordController}
-                keyboardType="text"
-                labelText={t('kPassword')}
-                autoComplete="new-password"
-                obscureText={cubit.obscureText}
-                suffixIcon={<PasswordEye hidden={cubit.obscureText} />}
-                onTapSuffix={() => cubit.changeObscureText()}
-              />
-            </Row>
-            <Row id="register-confirm-password" label={t('kConfirmPassword')}>
-              <ControllerInput
-                id="register-confirm-password"
-                controller={cubit.confirmPasswordController}
-                keyboardType="text"
-                labelText={t('kConfirmPassword')}
-                autoComplete="new-password"
-                obscureText={cubit.confirmObscureText}
-                suffixIcon={<PasswordEye hidden={cubit.confirmObscureText} />}
-                onTapSuffix={() => cubit.changeConfirmObscureText()}
-              />
+            <TextRow id="register-city" label={t('kCity')} controller={cubit.cityController} keyboardType="text" />
+            <TextRow
+              id="register-street-name"
+              label={t('kStreetName')}
+              controller={cubit.streetNameController}
+              keyboardType="text"
+            />
+            <TextRow
+              id="register-residence-number"
+              label={t('kPropertyNumberOrPropertyName')}
+              controller={cubit.residenceNumberController}
+              keyboardType="text"
+            />
+            <TextRow
+              id="register-apartment-number"
+              label={t('kApartmentNumber')}
+              controller={cubit.apartmentNumberController}
+              keyboardType="number"
+            />
+            <TextRow
+              id="register-floor"
+              label={t('kTheRole')}
+              controller={cubit.floorController}
+              keyboardType="number"
+            />
+            <TextRow
+              id="register-phone"
+              label={t('kPhoneNumber')}
+              controller={cubit.phoneController}
+              keyboardType="number"
+              autoComplete="tel"
+            />
+            <TextRow
+              id="register-email"
+              label={t('kEmail')}
+              controller={cubit.emailController}
+              keyboardType="email"
+              autoComplete="email"
+            />
+            <TextRow
+              id="register-password"
+              label={t('kPassword')}
+              controller={cubit.passwordController}
+              keyboardType="text"
+              autoComplete="new-password"
+              obscureText={cubit.obscureText}
+              suffixIcon={<PasswordEye hidden={cubit.obscureText} />}
+              onTapSuffix={() => cubit.changeObscureText()}
+            />
+            <TextRow
+              id="register-confirm-password"
+              label={t('kConfirmPassword')}
+              controller={cubit.confirmPasswordController}
+              keyboardType="text"
+              autoComplete="new-password"
+              obscureText={cubit.confirmObscureText}
+              suffixIcon={<PasswordEye hidden={cubit.confirmObscureText} />}
+              onTapSuffix={() => cubit.changeConfirmObscureText()}
+            >
               {confirmationError !== undefined ? (
                 <div data-error-field="passwordConfirmation" role="alert">
                   <ErrorMsgCustom message={confirmationError} />
                 </div>
               ) : null}
-            </Row>
-            <Row id="register-vendor-name" label={t('kSellerNameStore')}>
-              <ControllerInput
-                id="register-vendor-name"
-                controller={cubit.vendorNameController}
-                keyboardType="text"
-                labelText={t('kSellerNameStore')}
-              />
-            </Row>
+            </TextRow>
+            <TextRow
+              id="register-vendor-name"
+              label={t('kSellerNameStore')}
+              controller={cubit.vendorNameController}
+              keyboardType="text"
+            />
             <p style={{ ...noteStyle, textAlign: 'center' }}>
               {t('kTheSellerNameIsTheNameOfTheStoreAsItWillAppearToCustomersOnTheWebSitePleaseChooseItCarefully')}
             </p>
             <Gap size={15} />
-            <Row id="register-trade-register-num" label={t('kCommercialRegistrationNumberOptional')}>
-              <ControllerInput
-                id="register-trade-register-num"
-                controller={cubit.tradeRegisterNumController}
-                keyboardType="number"
-                labelText={t('kCommercialRegistrationNumberOptional')}
-                validator={optional}
-              />
-            </Row>
-            <Row id="register-tax-register-num" label={t('kTaxRegistrationNumberOptional')}>
-              <ControllerInput
-                id="register-tax-register-num"
-                controller={cubit.taxRegisterNumController}
-                keyboardType="number"
-                labelText={t('kTaxRegistrationNumberOptional')}
-                validator={optional}
-              />
-            </Row>
+            <TextRow
+              id="register-trade-register-num"
+              label={t('kCommercialRegistrationNumberOptional')}
+              controller={cubit.tradeRegisterNumController}
+              keyboardType="number"
+              validator={optional}
+            />
+            <TextRow
+              id="register-tax-register-num"
+              label={t('kTaxRegistrationNumberOptional')}
+              controller={cubit.taxRegisterNumController}
+              keyboardType="number"
+              validator={optional}
+            />
             <section className="register-logo" aria-label={t('kAddYourStoreLogoOptional')} data-testid="picture-logo">
               <div className="register-logo__circle" style={{ width: sw(0.3), height: sw(0.3) }}>
                 {cubit.logoImage ? (
@@ -533,14 +517,12 @@ export default function RegisterView() {
                 validator={optional}
               />
             </Row>
-            <Row id="register-national-id" label={t('kNationalID')}>
-              <ControllerInput
-                id="register-national-id"
-                controller={cubit.nationalIdController}
-                keyboardType="number"
-                labelText={t('kNationalID')}
-              />
-            </Row>
+            <TextRow
+              id="register-national-id"
+              label={t('kNationalID')}
+              controller={cubit.nationalIdController}
+              keyboardType="number"
+            />
           </form.Form>
           <h2
             style={{
