@@ -1,6 +1,6 @@
-// Prints the gzip size of the JavaScript the first screen loads: the entry and
-// the modules it imports statically (dynamic imports are left out).
-import { readFileSync } from 'node:fs';
+// Prints the gzip size of the JavaScript the first screen loads: the entry, the
+// splash screen's chunk, and what they import statically (other lazy pages are left out).
+import { readdirSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
@@ -9,8 +9,11 @@ const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const entries = [...html.matchAll(/<script[^>]+src="\.?\/?([^"]+\.js)"/g), ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\.?\/?([^"]+\.js)"/g)].map(
   (m) => m[1],
 );
+const splash = readdirSync(join(dist, 'assets'))
+  .filter((f) => /^SplashView-.*\.js$/.test(f))
+  .map((f) => `assets/${f}`);
 const seen = new Set();
-const queue = [...entries];
+const queue = [...entries, ...splash];
 let total = 0;
 while (queue.length) {
   const file = queue.shift();
