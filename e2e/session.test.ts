@@ -212,6 +212,9 @@ test.describe('password recovery', () => {
   test('a wrong code shows the server message and keeps the code in the cells', async ({ page }) => {
     await openLogin(page);
     await visiblePage(page).getByRole('button', { name: ar.forgotPassword }).click();
+    // Wait for the recovery page: during the transition the sign-in page is visible too.
+    await expect(page).toHaveURL(/\/PasswordRecoveredView$/);
+    await expect(visiblePage(page)).toHaveAttribute('data-testid', 'password-recovered-view');
     await visiblePage(page).getByLabel(ar.email, { exact: true }).fill(SELLER.email);
     await visiblePage(page).getByRole('button', { name: ar.sendCode }).click();
     await expect(page).toHaveURL(/\/EnterOtpView$/);

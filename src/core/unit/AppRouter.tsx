@@ -4,7 +4,7 @@ import { IonContent, IonPage, IonRouterOutlet, useIonRouter } from '../ionic';
 import { PageErrorBoundary } from '../helper/PageErrorBoundary';
 import { attachRouter, extraFor } from './navigation';
 import { routeChecks, routePaths, type RouteExtras, type RoutePath } from './routes';
-import { pages } from './pages';
+import { pages, pendingPage } from './pages';
 
 export type PageProps<P extends RoutePath> = { readonly extra: RouteExtras[P] };
 
@@ -23,8 +23,7 @@ function RoutePage<P extends RoutePath>({ path }: { path: P }) {
     const state = location.state as { extra?: unknown } | null;
     return routeChecks[path](extraFor(path) ?? state?.extra, path);
   });
-  const Page = pages[path] as ((props: PageProps<P>) => ReactNode) | undefined;
-  if (!Page) return <EmptyPage />;
+  const Page = (pages[path] as ((props: PageProps<P>) => ReactNode) | undefined) ?? pendingPage;
   return <Page extra={extra} />;
 }
 
@@ -69,5 +68,5 @@ export function AppRouterOutlet() {
 
 /** Loads every page module ahead of use, so that no push waits for a download. */
 export function preloadPages(): Promise<unknown> {
-  return Promise.allSettled(Object.values(pages).map((page) => page?.preload()));
+  return Promise.allSettled([...Object.values(pages), pendingPage].map((page) => page?.preload()));
 }

@@ -22,3 +22,6 @@ export const pages: { readonly [P in RoutePath]?: PageFor<P> } = {
   '/UpdateView': lazyPage(() => import('../../features/user/presentation/view/status/UpdateView')),
   '/HomeView': lazyPage(() => import('../../features/user/presentation/view/home/HomeView')),
 };
+
+/** The page of a route whose screen is not built yet. */
+export const pendingPage = lazyPage(() => import('./PendingView'));
