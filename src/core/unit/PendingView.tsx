@@ -7,9 +7,11 @@ export default function PendingView() {
   return (
     <IonPage data-testid="pending-view">
       <IonContent>
-        <AppBarCustom isShowBack />
-        <div style={{ paddingBlockStart: 80 }}>
-          <EmptyDataCustom />
+        <div style={{ padding: 15 }}>
+          <AppBarCustom isShowBack />
+          <div style={{ paddingBlockStart: 80 }}>
+            <EmptyDataCustom />
+          </div>
         </div>
       </IonContent>
     </IonPage>
