@@ -11,27 +11,19 @@ const timeFormat = new Intl.DateTimeFormat('en-GB', {
   second: '2-digit',
   hourCycle: 'h23',
 });
+const HUMAN: Intl.DateTimeFormatOptions = {
+  timeZone: TZ,
+  weekday: 'long',
+  day: '2-digit',
+  month: 'long',
+  year: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+  hour12: true,
+};
 const human: Record<Lang, Intl.DateTimeFormat> = {
-  ar: new Intl.DateTimeFormat('ar-EG-u-nu-latn', {
-    timeZone: TZ,
-    weekday: 'long',
-    day: '2-digit',
-    month: 'long',
-    year: 'numeric',
-    hour: '2-digit',
-    minute: '2-digit',
-    hour12: true,
-  }),
-  en: new Intl.DateTimeFormat('en-GB', {
-    timeZone: TZ,
-    weekday: 'long',
-    day: '2-digit',
-    month: 'long',
-    year: 'numeric',
-    hour: '2-digit',
-    minute: '2-digit',
-    hour12: true,
-  }),
+  ar: new Intl.DateTimeFormat('ar-EG-u-nu-latn', HUMAN),
+  en: new Intl.DateTimeFormat('en-GB', HUMAN),
 };
 
 /** "yyyy-MM-dd" of the Cairo calendar day holding `d`. */

@@ -272,6 +272,29 @@ test('a large picture is brought down to fit within 1080 × 1080 before it is se
   expect(pngSize(stored)).toEqual({ width: 1080, height: 540 });
 });
 
+/** Holds the registration request until the returned function lets it go. */
+async function holdRegistration(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/vendor/register', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return () => release();
+}
+
+/** The English form, filled in and with four small pictures, ready to send. */
+async function readyForm(page: Page, request: APIRequestContext): Promise<Locator> {
+  const form = await openRegistration(page, 'en');
+  const small = {
+    png: await makePicture(page, 40, 30, 'image/png'),
+    jpeg: await makePicture(page, 64, 40, 'image/jpeg'),
+  };
+  await fillForm(page, form, 'en', request);
+  await choosePictures(page, form, small);
+  return form;
+}
+
 test.describe('checks before sending', () => {
   test('an empty form shows "kFieldRequired" under each required field and sends nothing', async ({
     page,
@@ -326,13 +349,7 @@ test.describe('checks before sending', () => {
       if (hold) await held;
       await route.continue();
     });
-    const form = await openRegistration(page, 'en');
-    const small = {
-      png: await makePicture(page, 40, 30, 'image/png'),
-      jpeg: await makePicture(page, 64, 40, 'image/jpeg'),
-    };
-    await fillForm(page, form, 'en', request);
-    await choosePictures(page, form, small);
+    const form = await readyForm(page, request);
     // The language switch reloads the list and clears the choice; this time the answer waits.
     hold = true;
     await form.getByTestId('app-bar-language').click();
@@ -421,13 +438,7 @@ test.describe('a refused registration', () => {
       await page.route('**/api/vendor/register', (route) =>
         route.fulfill({ status: 422, contentType: 'application/json', body: JSON.stringify(c.body) }),
       );
-      const form = await openRegistration(page, 'en');
-      const small = {
-        png: await makePicture(page, 40, 30, 'image/png'),
-        jpeg: await makePicture(page, 64, 40, 'image/jpeg'),
-      };
-      await fillForm(page, form, 'en', request);
-      await choosePictures(page, form, small);
+      const form = await readyForm(page, request);
       await form.getByRole('button', { name: translations.en.kRegistration }).click();
       if (c.toastText) await expect(toast(page)).toHaveText(c.toastText);
       else await expect(toast(page)).toHaveCount(0);
@@ -442,20 +453,9 @@ test.describe('a refused registration', () => {
   }
 
   test('the button gives way to the loader while the request runs: one request only', async ({ page, request }) => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/api/vendor/register', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRegistration(page);
     const t = translations.en;
-    const form = await openRegistration(page, 'en');
-    const small = {
-      png: await makePicture(page, 40, 30, 'image/png'),
-      jpeg: await makePicture(page, 64, 40, 'image/jpeg'),
-    };
-    await fillForm(page, form, 'en', request);
-    await choosePictures(page, form, small);
+    const form = await readyForm(page, request);
     const register = form.getByRole('button', { name: t.kRegistration });
     await register.dblclick();
     await expect(register).toHaveCount(0);
@@ -497,20 +497,9 @@ test('an answer that arrives while the terms are open waits for the form before 
   page,
   request,
 }) => {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/api/vendor/register', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdRegistration(page);
   const t = translations.en;
-  const form = await openRegistration(page, 'en');
-  const small = {
-    png: await makePicture(page, 40, 30, 'image/png'),
-    jpeg: await makePicture(page, 64, 40, 'image/jpeg'),
-  };
-  await fillForm(page, form, 'en', request);
-  await choosePictures(page, form, small);
+  const form = await readyForm(page, request);
   await form.getByRole('button', { name: t.kRegistration }).click();
   await form.getByRole('button', { name: t.kTermsAndConditions }).click();
   const terms = visiblePage(page);

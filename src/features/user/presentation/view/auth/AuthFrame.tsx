@@ -6,7 +6,7 @@ import { IonContent, IonPage } from '../../../../../core/ionic';
  * visible page (a flexible gap pushes the button down), scrolling when the
  * keyboard covers it.
  */
-export function AuthFrame({ testId, children }: { testId: string; children: ReactNode }) {
+export function AuthFrame({ testId, centred, children }: { testId: string; centred?: boolean; children: ReactNode }) {
   return (
     <IonPage data-testid={testId}>
       <IonContent scrollY>
@@ -17,6 +17,7 @@ export function AuthFrame({ testId, children }: { testId: string; children: Reac
             padding: 20,
             display: 'flex',
             flexDirection: 'column',
+            alignItems: centred ? 'center' : undefined,
           }}
         >
           {children}
