@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
-import { Route, useLocation } from 'react-router-dom';
+import { Route } from 'react-router-dom';
 import { IonContent, IonPage, IonRouterOutlet, useIonRouter } from '../ionic';
 import { PageErrorBoundary } from '../helper/PageErrorBoundary';
 import { attachRouter, extraFor } from './navigation';
@@ -18,11 +18,7 @@ function EmptyPage() {
 
 /** Builds one page with its checked extra; a wrong extra throws into the error boundary. */
 function RoutePage<P extends RoutePath>({ path }: { path: P }) {
-  const location = useLocation();
-  const [extra] = useState(() => {
-    const state = location.state as { extra?: unknown } | null;
-    return routeChecks[path](extraFor(path) ?? state?.extra, path);
-  });
+  const [extra] = useState(() => routeChecks[path](extraFor(path), path));
   const Page = (pages[path] as ((props: PageProps<P>) => ReactNode) | undefined) ?? pendingPage;
   return <Page extra={extra} />;
 }
