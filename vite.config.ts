@@ -7,6 +7,10 @@ export default defineConfig({
   base: './',
   server: {
     watch: { ignored: ['**/android/**'] },
+    // `npm run dev` beside `npm run devserver`: the stand-in's paths on the same origin.
+    proxy: Object.fromEntries(
+      ['/api', '/__dev', '/storage'].map((path) => [path, process.env.DEVSERVER ?? 'http://127.0.0.1:8787']),
+    ),
   },
   optimizeDeps: {
     include: ['firebase/app', 'firebase/messaging', 'firebase/firestore'],
