@@ -48,6 +48,7 @@ function placeholderSvg(label: string): StoredFile {
   return { contentType: 'image/svg+xml', data: Buffer.from(svg) };
 }
 
+const MINUTE = 60_000;
 const HOUR = 3600_000;
 const DAY = 24 * HOUR;
 
@@ -219,7 +220,8 @@ export async function seedStore(options: { androidVersion?: string } = {}): Prom
   const notices: Notice[] = [
     notice(
       1,
-      1 * HOUR,
+      // A minute, not an hour: "today" is Cairo's day, which may have begun an hour ago.
+      MINUTE,
       'subOrderStatusNotification',
       ['طلب جديد', 'New order'],
       ['لديك طلب جديد رقم 1057 في انتظار التأكيد', 'You have a new order, #1057, waiting for confirmation'],
