@@ -33,6 +33,8 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.tsx'],
+          // One file at a time: focus and timing checks stay steady on a busy machine.
+          fileParallelism: false,
           setupFiles: ['src/test/browserSetup.ts'],
           browser: {
             enabled: true,

@@ -5,6 +5,6 @@ import { step } from './run.mjs';
 const chromium = ensureChromium();
 step('Type-check', 'npx', ['tsc', '-b']);
 step('Lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
-step('Unit tests', 'npx', ['vitest', 'run']);
+step('Unit tests', 'npx', ['vitest', 'run'], { CHROMIUM_PATH: chromium });
 step('Production build', 'npx', ['vite', 'build']);
 step('Browser tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });

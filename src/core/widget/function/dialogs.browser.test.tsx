@@ -145,9 +145,11 @@ describe('dialog stacking', () => {
       dismissOnOutsideTap: true,
       content: () => <button type="button">in the dialog</button>,
     });
+    // The trap is switched off once the dialog has mounted; a slow machine may click first.
+    await vi.waitFor(() => expect(sheet.classList.contains('ion-disable-focus-trap')).toBe(true));
     const inDialog = page.getByRole('button', { name: 'in the dialog' });
     await userEvent.click(inDialog);
-    expect(document.activeElement).toBe(inDialog.element());
+    await vi.waitFor(() => expect(document.activeElement).toBe(inDialog.element()));
     handle.close();
     await vi.waitFor(() => expect(sheet.classList.contains('ion-disable-focus-trap')).toBe(false));
   });
