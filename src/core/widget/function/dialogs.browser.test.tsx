@@ -134,13 +134,15 @@ describe('dialog stacking', () => {
   });
 
   it('an open sheet lets the focus into a dialog over it, and gets its focus trap back after', async () => {
+    let presented = false;
     await renderInApp(
-      <IonModal isOpen initialBreakpoint={0.5} breakpoints={[0, 0.5]}>
+      <IonModal isOpen initialBreakpoint={0.5} breakpoints={[0, 0.5]} onDidPresent={() => (presented = true)}>
         <button type="button">in the sheet</button>
       </IonModal>,
     );
     const sheet = document.querySelector('ion-modal')!;
-    await vi.waitFor(() => expect(sheet.classList.contains('show-modal')).toBe(true));
+    // Ionic moves the focus into a sheet when its opening animation ends: wait for that first.
+    await vi.waitFor(() => expect(presented).toBe(true), { timeout: 5000 });
     const handle = openDialog({
       dismissOnOutsideTap: true,
       content: () => <button type="button">in the dialog</button>,
