@@ -8,8 +8,7 @@ import { go, pop, push } from '../unit/navigation';
 import { DialogHost } from './function/DialogHost';
 import { closeDialog, hasOpenDialog } from './function/dialogStack';
 import { AppBarCustom, type AppBarCustomProps } from './AppBarCustom';
-import { UserCubit } from '../../features/user/presentation/manager/UserCubit';
-import type { UserModel } from '../../features/user/data/model/UserModel';
+import { TestUserCubit } from '../../test/TestUserCubit';
 
 vi.mock('../unit/navigation', () => ({
   go: vi.fn(),
@@ -18,20 +17,6 @@ vi.mock('../unit/navigation', () => ({
   pop: vi.fn(),
   canPop: () => true,
 }));
-
-class TestUserCubit extends UserCubit {
-  user: UserModel | undefined;
-  unread = 0;
-  override get userModel(): UserModel | undefined {
-    return this.user;
-  }
-  override get countNotifications(): number {
-    return this.unread;
-  }
-  rebuild(): void {
-    act(() => this.emit({ type: 'AnyUserState' }));
-  }
-}
 
 let cubit: TestUserCubit;
 

@@ -10,8 +10,6 @@ import { canPop, go, pop, push, pushReplacement } from '../../../../../core/unit
 import { DialogHost } from '../../../../../core/widget/function/DialogHost';
 import { closeDialog, hasOpenDialog } from '../../../../../core/widget/function/dialogStack';
 import { ErrorModel } from '../../../data/model/ErrorModel';
-import { UserCubit } from '../../manager/UserCubit';
-import type { UserState } from '../../manager/UserState';
 import CreateNewPasswordView from './CreateNewPasswordView';
 import EnterOtpView from './EnterOtpView';
 import FirstView from './FirstView';
@@ -20,6 +18,7 @@ import PasswordRecoveredView from './PasswordRecoveredView';
 import { codeFromClipboard } from './pasteCode';
 import { popScreens } from './popScreens';
 import { RESEND_SECONDS, startCountdown, tick } from './resendCountdown';
+import { TestUserCubit } from '../../../../../test/TestUserCubit';
 
 vi.mock('../../../../../core/unit/navigation', () => ({
   go: vi.fn(),
@@ -34,12 +33,6 @@ vi.mock('../../../../../core/helper/toasts', () => ({
 }));
 
 const ar = translations.ar;
-
-class TestUserCubit extends UserCubit {
-  put(state: UserState): void {
-    act(() => this.emit(state));
-  }
-}
 
 let cubit: TestUserCubit;
 

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IonApp } from '../../../../../core/ionic';
@@ -13,9 +13,9 @@ import { showSuccessToast } from '../../../../../core/helper/toasts';
 import { go, push } from '../../../../../core/unit/navigation';
 import type { UserModel } from '../../../data/model/UserModel';
 import type { VendorModel } from '../../../data/model/VendorModel';
-import { UserCubit } from '../../manager/UserCubit';
 import type { UserState } from '../../manager/UserState';
 import HomeView from './HomeView';
+import { TestUserCubit } from '../../../../../test/TestUserCubit';
 
 vi.mock('../../../../../core/unit/navigation', () => ({
   go: vi.fn(),
@@ -33,21 +33,6 @@ vi.mock('../../../../../core/services/notifications/NotificationServices', () =>
 }));
 
 const ar = translations.ar;
-
-/** A session holder whose seller the test sets, and whose states it emits. */
-class TestUserCubit extends UserCubit {
-  user: UserModel | undefined;
-  unread = 0;
-  override get userModel(): UserModel | undefined {
-    return this.user;
-  }
-  override get countNotifications(): number {
-    return this.unread;
-  }
-  put(state: UserState): void {
-    act(() => this.emit(state));
-  }
-}
 
 function seller(vendor: VendorModel, extra: Partial<UserModel> = {}): UserModel {
   return { vendor, orderCounts: 3, unreadNotificationCount: 0, ...extra };

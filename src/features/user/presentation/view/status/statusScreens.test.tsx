@@ -13,10 +13,7 @@ import { initTranslations } from '../../../../../core/translations/i18n';
 import { translations } from '../../../../../core/translations/table';
 import { canPop, go, pop } from '../../../../../core/unit/navigation';
 import { preloadPages } from '../../../../../core/unit/AppRouter';
-import type { GeneralSettingModel } from '../../../data/model/GeneralSettingModel';
 import { ConnectivityCubit } from '../../manager/ConnectivityCubit';
-import { UserCubit } from '../../manager/UserCubit';
-import type { UserState } from '../../manager/UserState';
 import ErrorView from './ErrorView';
 import MaintenanceView from './MaintenanceView';
 import NoInternetView from './NoInternetView';
@@ -25,6 +22,7 @@ import UpdateView from './UpdateView';
 import { safeUpdateLink } from './updateLink';
 import { isUpdateSkipped, resetUpdateSkip } from './updateSkip';
 import { startNotifications } from './startNotifications';
+import { TestUserCubit } from '../../../../../test/TestUserCubit';
 
 vi.mock('../../../../../core/unit/navigation', () => ({
   go: vi.fn(),
@@ -44,16 +42,6 @@ vi.mock('./startNotifications', () => ({ startNotifications: vi.fn() }));
 vi.mock('lottie-react', () => ({ LottieLight: () => <div data-testid="lottie" /> }));
 
 const ar = translations.ar;
-
-class TestUserCubit extends UserCubit {
-  setting: GeneralSettingModel | undefined;
-  override get generalSetting(): GeneralSettingModel | undefined {
-    return this.setting;
-  }
-  put(state: UserState): void {
-    act(() => this.emit(state));
-  }
-}
 
 let cubit: TestUserCubit;
 let connectivity: ConnectivityCubit;
