@@ -3,6 +3,14 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+// Screens take Ionic from one module, so bundling it can change in one place.
+const ionicPath = { name: '@ionic/react', message: 'Import Ionic components from src/core/ionic.', allowTypeImports: true };
+// Layers point one way: app -> features -> core. Imports that leave their folder use `@/`.
+const noClimb = { group: ['../*'], message: 'Use the @/ alias for imports outside this folder.' };
+const noApp = { group: ['@/app/*'], message: 'Only the app composes: features and core never import src/app.' };
+const noFeature = { group: ['@/features/*'], message: 'core imports no feature.' };
+const restrict = (paths, patterns) => ['error', { paths, patterns }];
+
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'test-results', 'playwright-report'] },
   {
@@ -13,17 +21,17 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      // Screens take Ionic from one module, so bundling it can change in one place.
-      'no-restricted-imports': [
-        'error',
-        { paths: [{ name: '@ionic/react', message: 'Import Ionic components from src/core/ionic.', allowTypeImports: true }] },
-      ],
+      'no-restricted-imports': restrict([ionicPath], [noClimb]),
     },
   },
-  {
-    files: ['src/core/ionic/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
-    rules: { 'no-restricted-imports': 'off' },
-  },
+  { files: ['src/features/**'], rules: { 'no-restricted-imports': restrict([ionicPath], [noClimb, noApp]) } },
+  { files: ['src/core/**'], rules: { 'no-restricted-imports': restrict([ionicPath], [noClimb, noApp, noFeature]) } },
+  { files: ['src/core/ionic/**'], rules: { 'no-restricted-imports': restrict([], [noClimb, noApp, noFeature]) } },
+  // Tests may reach Ionic directly, never across the layers.
+  { files: ['src/features/**/*.test.{ts,tsx}'], rules: { 'no-restricted-imports': restrict([], [noClimb, noApp]) } },
+  { files: ['src/core/**/*.test.{ts,tsx}'], rules: { 'no-restricted-imports': restrict([], [noClimb, noApp, noFeature]) } },
+  { files: ['src/app/**/*.test.{ts,tsx}', 'src/test/**'], rules: { 'no-restricted-imports': restrict([], [noClimb]) } },
+  { files: ['devserver/**', 'scripts/**', 'e2e/**', '*.config.{ts,js}'], rules: { 'no-restricted-imports': 'off' } },
   {
     files: ['devserver/**', 'scripts/**', 'e2e/**', '*.config.{ts,js}'],
     languageOptions: { globals: { ...globals.node } },

@@ -3,6 +3,9 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { playwright } from '@vitest/browser-playwright';
 
+// `@/` stands for `src/`, as in the app's build.
+const srcAlias = { find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) };
+
 export default defineConfig({
   test: {
     restoreMocks: true,
@@ -11,6 +14,7 @@ export default defineConfig({
         plugins: [react()],
         resolve: {
           alias: [
+            srcAlias,
             // The server build of @lit/react drops Ionic's event props in jsdom.
             {
               find: /^@lit\/react$/,
@@ -30,6 +34,7 @@ export default defineConfig({
       {
         // What jsdom cannot show: overlays, hit-testing, computed colours, Ionic's own events.
         plugins: [react()],
+        resolve: { alias: [srcAlias] },
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.tsx'],

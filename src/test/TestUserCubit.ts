@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react';
-import { UserCubit } from '../features/user/presentation/manager/UserCubit';
-import type { UserState } from '../features/user/presentation/manager/UserState';
-import type { UserModel } from '../features/user/data/model/UserModel';
-import type { GeneralSettingModel } from '../features/user/data/model/GeneralSettingModel';
+import { UserCubit } from '@/features/user/presentation/manager/UserCubit';
+import type { UserState } from '@/features/user/presentation/manager/UserState';
+import type { UserModel } from '@/features/user/data/model/UserModel';
+import type { GeneralSettingModel } from '@/features/user/data/model/GeneralSettingModel';
 
 /** A session holder whose seller, counter and settings a test may set, and whose states it emits. */
 export class TestUserCubit extends UserCubit {

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { render } from 'vitest-browser-react';
 import { IonApp } from '@ionic/react';
-import { DialogHost } from '../core/widget/function/DialogHost';
-import { closeDialog } from '../core/widget/function/dialogStack';
-import { SharedPreferencesServices, type PreferenceBackend } from '../core/services/SharedPreferencesServices';
-import { changeLanguage } from '../core/translations/i18n';
-import type { Language } from '../core/translations/language';
+import { DialogHost } from '@/core/widget/function/DialogHost';
+import { closeDialog } from '@/core/widget/function/dialogStack';
+import { SharedPreferencesServices, type PreferenceBackend } from '@/core/services/SharedPreferencesServices';
+import { changeLanguage } from '@/core/translations/i18n';
+import type { Language } from '@/core/translations/language';
 
 /** Renders inside the app column (the size container of cqw) with the dialog host, as the shell does. */
 export function renderInApp(children: ReactNode) {

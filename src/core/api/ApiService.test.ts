@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ApiService, bearer, RequestTimeoutException, setRequestTimeout } from './ApiService';
-import { applyLanguage } from '../translations/language';
+import { applyLanguage } from '@/core/translations/language';
 
 interface Seen {
   method: string;

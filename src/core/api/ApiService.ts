@@ -1,5 +1,5 @@
 import { AppConfig } from './config';
-import { currentLanguage } from '../translations/language';
+import { currentLanguage } from '@/core/translations/language';
 
 export type Headers = Readonly<Record<string, string>>;
 export type JsonMap = Record<string, unknown>;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { renderInApp, resetApp } from '../../test/browserApp';
-import { AssetsData } from '../unit/AssetsData';
+import { renderInApp, resetApp } from '@/test/browserApp';
+import { AssetsData } from '@/core/unit/AssetsData';
 import { CacheImageCustom } from './CacheImageCustom';
 
 afterEach(resetApp);

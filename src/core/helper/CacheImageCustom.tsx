@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { AssetsData } from '../unit/AssetsData';
+import { AssetsData } from '@/core/unit/AssetsData';
 
 export type ImageFit = 'fill' | 'contain' | 'cover' | 'none' | 'scale-down';
 

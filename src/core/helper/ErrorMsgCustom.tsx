@@ -1,7 +1,7 @@
-import { ColorData } from '../unit/ColorData';
-import { Styles } from '../unit/Styles';
-import { sw } from '../unit/Unit';
-import { IconCustom } from '../widget/IconCustom';
+import { ColorData } from '@/core/unit/ColorData';
+import { Styles } from '@/core/unit/Styles';
+import { sw } from '@/core/unit/Unit';
+import { IconCustom } from '@/core/widget/IconCustom';
 
 /** One error line, e.g. a field error the server returned after a failed save. */
 export function ErrorMsgCustom({ message }: { message: string }) {

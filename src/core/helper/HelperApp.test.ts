@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Download } from '../api/ApiService';
+import type { Download } from '@/core/api/ApiService';
 
 const fakes = vi.hoisted(() => ({
   open: vi.fn(async (_link: string) => undefined),
@@ -10,9 +10,9 @@ const fakes = vi.hoisted(() => ({
   })),
   shareFile: vi.fn(async (_file: unknown, _text: string) => undefined),
 }));
-vi.mock('../services/LinkService', () => ({ LinkService: { open: fakes.open } }));
-vi.mock('../services/ShareService', () => ({ ShareService: { shareFile: fakes.shareFile } }));
-vi.mock('../api/ApiService', () => ({ ApiService: { download: fakes.download } }));
+vi.mock('@/core/services/LinkService', () => ({ LinkService: { open: fakes.open } }));
+vi.mock('@/core/services/ShareService', () => ({ ShareService: { shareFile: fakes.shareFile } }));
+vi.mock('@/core/api/ApiService', () => ({ ApiService: { download: fakes.download } }));
 
 const { HelperApp, imageExtension, whatsAppChatAddress } = await import('./HelperApp');
 

@@ -1,6 +1,6 @@
-import { ApiService } from '../api/ApiService';
-import { LinkService } from '../services/LinkService';
-import { ShareService } from '../services/ShareService';
+import { ApiService } from '@/core/api/ApiService';
+import { LinkService } from '@/core/services/LinkService';
+import { ShareService } from '@/core/services/ShareService';
 
 /** The click-to-chat address of WhatsApp; the number is appended to it as passed. */
 export const whatsAppChatAddress: string = import.meta.env.VITE_WHATSAPP_CHAT_URL || 'https://wa.me/';

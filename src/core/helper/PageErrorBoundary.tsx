@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { IonContent, IonPage } from '../ionic';
+import { IonContent, IonPage } from '@/core/ionic';
 import { renderScreen } from './screenSlots';
 
 interface Props {

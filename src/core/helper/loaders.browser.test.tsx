@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { centreOf, renderInApp, resetApp } from '../../test/browserApp';
+import { centreOf, renderInApp, resetApp } from '@/test/browserApp';
 import { LoadingStackAppCustom } from './LoadingStackAppCustom';
 
 afterEach(resetApp);

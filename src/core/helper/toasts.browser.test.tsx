@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderInApp, resetApp } from '../../test/browserApp';
-import { changeLanguage } from '../translations/i18n';
+import { renderInApp, resetApp } from '@/test/browserApp';
+import { changeLanguage } from '@/core/translations/i18n';
 import { showErrorToast, showSuccessToast } from './toasts';
 
 afterEach(async () => {

@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { changeLanguage, initTranslations } from '../translations/i18n';
+import { changeLanguage, initTranslations } from '@/core/translations/i18n';
 
 const created = vi.hoisted(() => [] as { options: Record<string, unknown>; style: Map<string, string> }[]);
-vi.mock('../ionic', () => ({
+vi.mock('@/core/ionic', () => ({
   defineIonToast: () => undefined,
   toastController: {
     create: async (options: Record<string, unknown>) => {

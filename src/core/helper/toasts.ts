@@ -1,6 +1,6 @@
-import { defineIonToast, toastController } from '../ionic';
-import { ColorData } from '../unit/ColorData';
-import { tr } from '../translations/i18n';
+import { defineIonToast, toastController } from '@/core/ionic';
+import { ColorData } from '@/core/unit/ColorData';
+import { tr } from '@/core/translations/i18n';
 import './toasts.css';
 
 // The platform's display times of a long and a short toast.

@@ -1,4 +1,4 @@
-import type { TranslationKey } from '../translations/table';
+import type { TranslationKey } from '@/core/translations/table';
 
 // The preset date ranges of the date filters. The server takes a range by its
 // name, underscores included, never by its position in the list.

@@ -1,5 +1,17 @@
 import type { UseIonRouterResult } from '@ionic/react';
-import type { RouteExtras, RoutePath } from './routes';
+
+/**
+ * The app's route table registers its paths and extras here (declaration
+ * merging), so every navigation is checked without core knowing the features.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteRegister {}
+
+export type RouteExtras = RouteRegister extends { extras: infer E } ? E : Record<string, unknown>;
+export type RoutePath = keyof RouteExtras & string;
+
+/** What a routed screen receives: its checked extra. */
+export type PageProps<P extends RoutePath> = { readonly extra: RouteExtras[P] };
 
 // One module owns the router. Ionic's router takes no state on a push or a root
 // navigation, so the extra of a navigation is handed over here: the entering

@@ -1,7 +1,7 @@
-import { IonRippleEffect } from '../ionic';
-import { ColorData } from '../unit/ColorData';
-import { Styles } from '../unit/Styles';
-import { sw } from '../unit/Unit';
+import { IonRippleEffect } from '@/core/ionic';
+import { ColorData } from '@/core/unit/ColorData';
+import { Styles } from '@/core/unit/Styles';
+import { sw } from '@/core/unit/Unit';
 
 export interface SupportButtonProps {
   onTap: () => void;

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { changeLanguage, initTranslations, tr } from '../translations/i18n';
+import { changeLanguage, initTranslations, tr } from '@/core/translations/i18n';
 import { MainButtonCustom } from './buttons/MainButtonCustom';
 import { DataFormatCustom } from './text/DataFormatCustom';
 import { EmptyDataCustom } from './text/EmptyDataCustom';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { renderInApp, resetApp } from '../../test/browserApp';
-import { changeLanguage } from '../translations/i18n';
+import { renderInApp, resetApp } from '@/test/browserApp';
+import { changeLanguage } from '@/core/translations/i18n';
 import { InputTextCustom } from './input_text/InputTextCustom';
 import { useFormCustom } from './input_text/FormCustom';
 import { RateCustom } from './text/RateCustom';

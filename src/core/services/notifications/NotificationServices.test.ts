@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setRequestTimeout } from '../../api/ApiService';
+import { setRequestTimeout } from '@/core/api/ApiService';
 import {
   HIGH_IMPORTANCE_CHANNEL,
   NotificationServices,

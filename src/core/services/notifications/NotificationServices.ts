@@ -1,5 +1,5 @@
-import { ApiService } from '../../api/ApiService';
-import { AppConfig } from '../../api/config';
+import { ApiService } from '@/core/api/ApiService';
+import { AppConfig } from '@/core/api/config';
 import type { PushMessage } from './PushMessage';
 import type { BigPicture, NotificationChannel, PushTransport } from './PushTransport';
 

@@ -1,9 +1,9 @@
 import { useContext, type CSSProperties } from 'react';
-import { ColorData } from '../../unit/ColorData';
-import { sw } from '../../unit/Unit';
-import { useT } from '../../translations/i18n';
-import { IconCustom } from '../IconCustom';
-import { DialogContext } from '../function/dialogStack';
+import { ColorData } from '@/core/unit/ColorData';
+import { sw } from '@/core/unit/Unit';
+import { useT } from '@/core/translations/i18n';
+import { IconCustom } from '@/core/widget/IconCustom';
+import { DialogContext } from '@/core/widget/function/dialogStack';
 import { closeTopmost } from './closeTopmost';
 import './buttons.css';
 

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import { ColorData } from '../../unit/ColorData';
-import { Styles } from '../../unit/Styles';
-import { sw } from '../../unit/Unit';
+import { ColorData } from '@/core/unit/ColorData';
+import { Styles } from '@/core/unit/Styles';
+import { sw } from '@/core/unit/Unit';
 import './buttons.css';
 
 export interface MainButtonCustomProps {

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { Styles } from '../../unit/Styles';
-import { sw } from '../../unit/Unit';
+import { Styles } from '@/core/unit/Styles';
+import { sw } from '@/core/unit/Unit';
 import './buttons.css';
 
 export interface OutLineButtonCustomProps {

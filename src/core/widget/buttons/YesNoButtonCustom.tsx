@@ -1,9 +1,9 @@
 import { useContext } from 'react';
-import { ColorData } from '../../unit/ColorData';
-import { Styles } from '../../unit/Styles';
-import { sw } from '../../unit/Unit';
-import { useT } from '../../translations/i18n';
-import { DialogContext } from '../function/dialogStack';
+import { ColorData } from '@/core/unit/ColorData';
+import { Styles } from '@/core/unit/Styles';
+import { sw } from '@/core/unit/Unit';
+import { useT } from '@/core/translations/i18n';
+import { DialogContext } from '@/core/widget/function/dialogStack';
 import { closeTopmost } from './closeTopmost';
 import './buttons.css';
 

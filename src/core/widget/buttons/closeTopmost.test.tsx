@@ -2,13 +2,13 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 const pop = vi.hoisted(() => vi.fn());
-vi.mock('../../unit/navigation', () => ({ pop }));
+vi.mock('@/core/unit/navigation', () => ({ pop }));
 
-const { initTranslations } = await import('../../translations/i18n');
+const { initTranslations } = await import('@/core/translations/i18n');
 const { CloseButtonCustom } = await import('./CloseButtonCustom');
 const { YesNoButtonCustom } = await import('./YesNoButtonCustom');
-const { DialogHost } = await import('../function/DialogHost');
-const { closeDialog, openDialog } = await import('../function/dialogStack');
+const { DialogHost } = await import('@/core/widget/function/DialogHost');
+const { closeDialog, openDialog } = await import('@/core/widget/function/dialogStack');
 
 beforeAll(async () => {
   await initTranslations('ar');

@@ -1,5 +1,5 @@
-import { closeDialog, type DialogHandle } from '../function/dialogStack';
-import { pop } from '../../unit/navigation';
+import { closeDialog, type DialogHandle } from '@/core/widget/function/dialogStack';
+import { pop } from '@/core/unit/navigation';
 
 interface Dismissable {
   dismiss(): Promise<boolean>;

@@ -1,6 +1,6 @@
-import { ColorData } from '../../unit/ColorData';
-import { sw } from '../../unit/Unit';
-import { IconCustom } from '../IconCustom';
+import { ColorData } from '@/core/unit/ColorData';
+import { sw } from '@/core/unit/Unit';
+import { IconCustom } from '@/core/widget/IconCustom';
 
 /** The white check mark on a brand-green circle of the done messages. */
 export function CheckCircleCustom() {

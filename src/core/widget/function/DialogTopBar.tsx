@@ -1,4 +1,4 @@
-import { CloseButtonCustom } from '../buttons/CloseButtonCustom';
+import { CloseButtonCustom } from '@/core/widget/buttons/CloseButtonCustom';
 
 /** The close button at the top left of a dialog, in both directions. */
 export function DialogTopBar() {

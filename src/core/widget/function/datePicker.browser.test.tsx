@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { renderInApp, resetApp, storeLanguage } from '../../../test/browserApp';
-import { formatDateYmd } from '../text/dateFormat';
+import { renderInApp, resetApp, storeLanguage } from '@/test/browserApp';
+import { formatDateYmd } from '@/core/widget/text/dateFormat';
 import { showDatePickerCustom } from './showDatePickerCustom';
 
 afterEach(resetApp);

@@ -1,4 +1,4 @@
-import { YesNoButtonCustom } from '../buttons/YesNoButtonCustom';
+import { YesNoButtonCustom } from '@/core/widget/buttons/YesNoButtonCustom';
 import { DialogTopBar } from './DialogTopBar';
 import { dialogTextStyle } from './dialogText';
 import { openDialog, type DialogHandle } from './dialogStack';

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import { ColorData } from '../../unit/ColorData';
-import { Styles } from '../../unit/Styles';
-import { sw } from '../../unit/Unit';
+import { ColorData } from '@/core/unit/ColorData';
+import { Styles } from '@/core/unit/Styles';
+import { sw } from '@/core/unit/Unit';
 
 /** The message of the standard dialogs: grey, centred, at `factor` of the screen width. */
 export function dialogTextStyle(factor: number): CSSProperties {

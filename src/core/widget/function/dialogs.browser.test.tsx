@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { IonModal } from '@ionic/react';
-import { centreOf, renderInApp, resetApp } from '../../../test/browserApp';
-import { changeLanguage } from '../../translations/i18n';
+import { centreOf, renderInApp, resetApp } from '@/test/browserApp';
+import { changeLanguage } from '@/core/translations/i18n';
 import { defaultDialog } from './defaultDialog';
 import { successDialog } from './successDialog';
 import { successDeleteDialog } from './successDeleteDialog';

@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { IonDatetime } from '../../ionic';
-import { ConstantData, datetimeValue } from '../../unit/ConstantData';
-import { ColorData } from '../../unit/ColorData';
-import { Styles } from '../../unit/Styles';
-import { SharedPreferencesServices } from '../../services/SharedPreferencesServices';
-import { languageFrom, type Language } from '../../translations/language';
-import { parseDatetimeValue } from '../text/dateFormat';
+import { IonDatetime } from '@/core/ionic';
+import { ConstantData, datetimeValue } from '@/core/unit/ConstantData';
+import { ColorData } from '@/core/unit/ColorData';
+import { Styles } from '@/core/unit/Styles';
+import { SharedPreferencesServices } from '@/core/services/SharedPreferencesServices';
+import { languageFrom, type Language } from '@/core/translations/language';
+import { parseDatetimeValue } from '@/core/widget/text/dateFormat';
 import { openDialog, type DialogHandle } from './dialogStack';
-import '../buttons/buttons.css';
+import '@/core/widget/buttons/buttons.css';
 
 // The picker's own buttons, in the picker's locale, as the platform's date
 // picker labels them; they are not texts of the app's table.

@@ -1,4 +1,4 @@
-import { tr, useT } from '../../translations/i18n';
+import { tr, useT } from '@/core/translations/i18n';
 import { CheckCircleCustom } from './CheckCircleCustom';
 import { DialogTopBar } from './DialogTopBar';
 import { dialogTextStyle } from './dialogText';

@@ -1,9 +1,9 @@
 import { useId } from 'react';
-import { ColorData } from '../../unit/ColorData';
-import { Styles } from '../../unit/Styles';
-import { sw } from '../../unit/Unit';
-import { tr } from '../../translations/i18n';
-import { IconCustom } from '../IconCustom';
+import { ColorData } from '@/core/unit/ColorData';
+import { Styles } from '@/core/unit/Styles';
+import { sw } from '@/core/unit/Unit';
+import { tr } from '@/core/translations/i18n';
+import { IconCustom } from '@/core/widget/IconCustom';
 import { FieldErrorCustom } from './FieldErrorCustom';
 import { useFormField } from './FormCustom';
 import './inputs.css';

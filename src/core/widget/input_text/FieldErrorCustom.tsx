@@ -1,6 +1,6 @@
-import { ColorData } from '../../unit/ColorData';
-import { Styles } from '../../unit/Styles';
-import { sw } from '../../unit/Unit';
+import { ColorData } from '@/core/unit/ColorData';
+import { Styles } from '@/core/unit/Styles';
+import { sw } from '@/core/unit/Unit';
 
 /** The error line under a form field. */
 export function FieldErrorCustom({ id, text, inset }: { id: string; text: string; inset?: number | string }) {

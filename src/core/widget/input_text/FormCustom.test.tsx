@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { changeLanguage, initTranslations } from '../../translations/i18n';
+import { changeLanguage, initTranslations } from '@/core/translations/i18n';
 import { DropDownCustom } from './DropDownCustom';
 import { FormCustom, useFormCustom, type FormCustomHandle } from './FormCustom';
 import { InputSearchCustom } from './InputSearchCustom';

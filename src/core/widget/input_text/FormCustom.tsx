@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { tr } from '../../translations/i18n';
+import { tr } from '@/core/translations/i18n';
 
 /** A validator gives the error text of a value, or nothing when the value is valid. */
 export type Validator<V> = (value: V) => string | null | undefined;

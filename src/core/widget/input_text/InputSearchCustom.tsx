@@ -1,8 +1,8 @@
 import { useId, type CSSProperties, type Ref } from 'react';
-import { AssetsData } from '../../unit/AssetsData';
-import { ColorData } from '../../unit/ColorData';
-import { Styles } from '../../unit/Styles';
-import { sw } from '../../unit/Unit';
+import { AssetsData } from '@/core/unit/AssetsData';
+import { ColorData } from '@/core/unit/ColorData';
+import { Styles } from '@/core/unit/Styles';
+import { sw } from '@/core/unit/Unit';
 import { caretToEndOnTap, onNextKey } from './fieldKeys';
 import { FieldErrorCustom } from './FieldErrorCustom';
 import { requiredText, useFormField } from './FormCustom';

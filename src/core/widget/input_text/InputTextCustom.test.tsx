@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { initTranslations } from '../../translations/i18n';
+import { initTranslations } from '@/core/translations/i18n';
 import { InputTextCustom, type KeyboardType } from './InputTextCustom';
 
 beforeAll(async () => {

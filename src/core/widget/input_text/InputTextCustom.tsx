@@ -1,8 +1,8 @@
 import { useId, type CSSProperties, type ReactNode, type Ref } from 'react';
-import { ColorData } from '../../unit/ColorData';
-import { Styles } from '../../unit/Styles';
-import { sw } from '../../unit/Unit';
-import { useT } from '../../translations/i18n';
+import { ColorData } from '@/core/unit/ColorData';
+import { Styles } from '@/core/unit/Styles';
+import { sw } from '@/core/unit/Unit';
+import { useT } from '@/core/translations/i18n';
 import { caretToEndOnTap, onNextKey } from './fieldKeys';
 import { FieldErrorCustom } from './FieldErrorCustom';
 import { requiredText, useFormField, type Validator } from './FormCustom';

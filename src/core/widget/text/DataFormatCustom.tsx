@@ -1,6 +1,6 @@
-import { ColorData } from '../../unit/ColorData';
-import { Styles } from '../../unit/Styles';
-import { sw } from '../../unit/Unit';
+import { ColorData } from '@/core/unit/ColorData';
+import { Styles } from '@/core/unit/Styles';
+import { sw } from '@/core/unit/Unit';
 import { formatArabicDateTime } from './dateFormat';
 
 /** One line in the brand green: the text, or the moment of this render in Arabic, whatever the app's language. */

@@ -1,7 +1,7 @@
-import { ColorData } from '../../unit/ColorData';
-import { Styles } from '../../unit/Styles';
-import { sw } from '../../unit/Unit';
-import '../buttons/buttons.css';
+import { ColorData } from '@/core/unit/ColorData';
+import { Styles } from '@/core/unit/Styles';
+import { sw } from '@/core/unit/Unit';
+import '@/core/widget/buttons/buttons.css';
 
 export interface DateCustomProps {
   label: string;

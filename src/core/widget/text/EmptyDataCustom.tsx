@@ -1,7 +1,7 @@
-import { AssetsData } from '../../unit/AssetsData';
-import { Styles } from '../../unit/Styles';
-import { sw } from '../../unit/Unit';
-import { useT } from '../../translations/i18n';
+import { AssetsData } from '@/core/unit/AssetsData';
+import { Styles } from '@/core/unit/Styles';
+import { sw } from '@/core/unit/Unit';
+import { useT } from '@/core/translations/i18n';
 
 /** The placeholder of an empty list. */
 export function EmptyDataCustom() {

@@ -1,4 +1,4 @@
-import { ColorData } from '../../unit/ColorData';
+import { ColorData } from '@/core/unit/ColorData';
 
 /** A full-width separator line, 1 thick. */
 export function LineSpaceCustom() {

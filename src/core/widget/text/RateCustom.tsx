@@ -1,7 +1,7 @@
-import { ColorData } from '../../unit/ColorData';
-import { Styles } from '../../unit/Styles';
-import { sw } from '../../unit/Unit';
-import { IconCustom } from '../IconCustom';
+import { ColorData } from '@/core/unit/ColorData';
+import { Styles } from '@/core/unit/Styles';
+import { sw } from '@/core/unit/Unit';
+import { IconCustom } from '@/core/widget/IconCustom';
 import { starsFor } from './starsFor';
 
 export interface RateCustomProps {

@@ -1,6 +1,6 @@
-import { ColorData } from '../../unit/ColorData';
-import { Styles } from '../../unit/Styles';
-import { sw } from '../../unit/Unit';
+import { ColorData } from '@/core/unit/ColorData';
+import { Styles } from '@/core/unit/Styles';
+import { sw } from '@/core/unit/Unit';
 
 export interface TitleViewCustomProps {
   text: string;

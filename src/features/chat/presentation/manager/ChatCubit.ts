@@ -1,4 +1,5 @@
-import { Cubit } from '../../../../core/state/Cubit';
+import { holderKey, useHolder } from '@/core/state/holders';
+import { Cubit } from '@/core/state/Cubit';
 import type { ChatState } from './ChatState';
 
 export class ChatCubit extends Cubit<ChatState> {
@@ -6,3 +7,7 @@ export class ChatCubit extends Cubit<ChatState> {
     super({ type: 'ChatInitialState' });
   }
 }
+
+/** Made on first use and kept for the life of the app. */
+export const chatCubitKey = holderKey('chat', () => new ChatCubit());
+export const useChatCubit = () => useHolder(chatCubitKey);

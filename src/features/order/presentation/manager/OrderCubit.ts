@@ -1,4 +1,5 @@
-import { Cubit } from '../../../../core/state/Cubit';
+import { holderKey, useHolder } from '@/core/state/holders';
+import { Cubit } from '@/core/state/Cubit';
 import type { OrderState } from './OrderState';
 
 export class OrderCubit extends Cubit<OrderState> {
@@ -6,3 +7,7 @@ export class OrderCubit extends Cubit<OrderState> {
     super({ type: 'OrderInitialState' });
   }
 }
+
+/** Made on first use and kept for the life of the app. */
+export const orderCubitKey = holderKey('order', () => new OrderCubit());
+export const useOrderCubit = () => useHolder(orderCubitKey);

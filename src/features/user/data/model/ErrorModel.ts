@@ -1,4 +1,4 @@
-import { FormatError, JsonReader, readList, readString } from '../../../../core/json/read';
+import { FormatError, JsonReader, readList, readString } from '@/core/json/read';
 
 // Field → the key the server files its messages under. Keys with a point are
 // single keys of the "errors" object, written so by the server.

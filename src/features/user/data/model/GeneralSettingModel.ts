@@ -1,4 +1,4 @@
-import { JsonReader } from '../../../../core/json/read';
+import { JsonReader } from '@/core/json/read';
 
 /** The marketplace's settings. The "maintinence" keys are spelled so by the server. */
 export interface GeneralSettingModel {

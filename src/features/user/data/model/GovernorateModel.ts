@@ -1,4 +1,4 @@
-import { JsonReader } from '../../../../core/json/read';
+import { JsonReader } from '@/core/json/read';
 
 export interface GovernorateModel {
   readonly id?: number;

@@ -1,4 +1,4 @@
-import { JsonReader } from '../../../../core/json/read';
+import { JsonReader } from '@/core/json/read';
 
 /** Where a notice leads when tapped. */
 export interface PayloadNotificationModel {

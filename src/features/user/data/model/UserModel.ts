@@ -1,4 +1,4 @@
-import { JsonReader } from '../../../../core/json/read';
+import { JsonReader } from '@/core/json/read';
 import { VendorModel } from './VendorModel';
 
 /** The signed-in session: the sign-in answer carries the token, the profile answer none. */

@@ -1,4 +1,4 @@
-import { JsonReader } from '../../../../core/json/read';
+import { JsonReader } from '@/core/json/read';
 
 /** The withdrawal conditions; amounts are decimal texts as the server sends them, only shown. */
 export interface WithdrawSettingModel {

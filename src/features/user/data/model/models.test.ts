@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormatError } from '../../../../core/json/read';
+import { FormatError } from '@/core/json/read';
 import { ErrorModel, errorFields } from './ErrorModel';
 import { GeneralSettingModel } from './GeneralSettingModel';
 import { GovernorateModel } from './GovernorateModel';

@@ -1,11 +1,11 @@
-import { ApiService, bearer, type JsonMap } from '../../../../core/api/ApiService';
-import { apiUrl } from '../../../../core/api/config';
-import { JsonReader, readList } from '../../../../core/json/read';
-import { SharedPreferencesServices } from '../../../../core/services/SharedPreferencesServices';
-import { GeneralSettingModel } from '../model/GeneralSettingModel';
-import { GovernorateModel } from '../model/GovernorateModel';
-import { NotificationModel } from '../model/NotificationModel';
-import { UserModel } from '../model/UserModel';
+import { ApiService, bearer, type JsonMap } from '@/core/api/ApiService';
+import { apiUrl } from '@/core/api/config';
+import { JsonReader, readList } from '@/core/json/read';
+import { SharedPreferencesServices } from '@/core/services/SharedPreferencesServices';
+import { GeneralSettingModel } from '@/features/user/data/model/GeneralSettingModel';
+import { GovernorateModel } from '@/features/user/data/model/GovernorateModel';
+import { NotificationModel } from '@/features/user/data/model/NotificationModel';
+import { UserModel } from '@/features/user/data/model/UserModel';
 
 /** The seller's own header, read from the token store when the request starts. */
 const sellerAuth = () => bearer(SharedPreferencesServices.getString('kToken'));

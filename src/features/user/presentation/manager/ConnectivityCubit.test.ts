@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ConnectivityCubit, type ConnectionStatus } from './ConnectivityCubit';
-import type { ConnectionKind } from '../../../../core/services/NetworkService';
+import type { ConnectionKind } from '@/core/services/NetworkService';
 
 function setup() {
   let send: (kinds: ConnectionKind[]) => void = () => undefined;

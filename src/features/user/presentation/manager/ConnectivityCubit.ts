@@ -1,5 +1,6 @@
-import { Cubit } from '../../../../core/state/Cubit';
-import { watchConnections, type ConnectionKind } from '../../../../core/services/NetworkService';
+import { holderKey, useHolder } from '@/core/state/holders';
+import { Cubit } from '@/core/state/Cubit';
+import { watchConnections, type ConnectionKind } from '@/core/services/NetworkService';
 
 export type ConnectionStatus = 'connected' | 'disconnected' | 'normal';
 
@@ -31,3 +32,7 @@ export class ConnectivityCubit extends Cubit<ConnectionStatus> {
     if (status !== this.state) this.emit(status);
   }
 }
+
+/** Made on first use and kept for the life of the app. */
+export const connectivityCubitKey = holderKey('connectivity', () => new ConnectivityCubit());
+export const useConnectivityCubit = () => useHolder(connectivityCubitKey);

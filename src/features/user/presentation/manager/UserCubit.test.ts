@@ -2,11 +2,11 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SharedPreferencesServices, type PreferenceBackend } from '../../../../core/services/SharedPreferencesServices';
-import { initTranslations } from '../../../../core/translations/i18n';
-import { currentLanguage } from '../../../../core/translations/language';
-import { translations } from '../../../../core/translations/table';
-import { UserRepository } from '../../data/repository/UserRepository';
+import { SharedPreferencesServices, type PreferenceBackend } from '@/core/services/SharedPreferencesServices';
+import { initTranslations } from '@/core/translations/i18n';
+import { currentLanguage } from '@/core/translations/language';
+import { translations } from '@/core/translations/table';
+import { UserRepository } from '@/features/user/data/repository/UserRepository';
 import { NO_DEVICE_TOKEN, UserCubit } from './UserCubit';
 import type { UserState } from './UserState';
 
@@ -16,12 +16,12 @@ const mocks = vi.hoisted(() => ({
   deviceToken: vi.fn<() => Promise<string | undefined>>(),
 }));
 
-vi.mock('../../../../core/api/config', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../../../core/api/config')>();
+vi.mock('@/core/api/config', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/core/api/config')>();
   return { ...actual, apiUrl: (path: string) => `${mocks.base}/api/${path}` };
 });
-vi.mock('../../../../core/services/AppPlatform', () => ({ appVersion: async () => mocks.running }));
-vi.mock('../../../../core/services/notifications/NotificationServices', () => ({
+vi.mock('@/core/services/AppPlatform', () => ({ appVersion: async () => mocks.running }));
+vi.mock('@/core/services/notifications/NotificationServices', () => ({
   NotificationServices: { getDeviceToken: mocks.deviceToken },
 }));
 

@@ -1,17 +1,18 @@
-import { ApiService, type JsonMap } from '../../../../core/api/ApiService';
-import { apiUrl } from '../../../../core/api/config';
-import { JsonReader } from '../../../../core/json/read';
-import { appVersion } from '../../../../core/services/AppPlatform';
-import { NotificationServices } from '../../../../core/services/notifications/NotificationServices';
-import { SharedPreferencesServices } from '../../../../core/services/SharedPreferencesServices';
-import { Cubit } from '../../../../core/state/Cubit';
-import { changeLanguage, tr } from '../../../../core/translations/i18n';
-import type { Language } from '../../../../core/translations/language';
-import { ErrorModel } from '../../data/model/ErrorModel';
-import type { GeneralSettingModel } from '../../data/model/GeneralSettingModel';
-import type { GovernorateModel } from '../../data/model/GovernorateModel';
-import { UserModel } from '../../data/model/UserModel';
-import { UserRepository } from '../../data/repository/UserRepository';
+import { holderKey, useHolder } from '@/core/state/holders';
+import { ApiService, type JsonMap } from '@/core/api/ApiService';
+import { apiUrl } from '@/core/api/config';
+import { JsonReader } from '@/core/json/read';
+import { appVersion } from '@/core/services/AppPlatform';
+import { NotificationServices } from '@/core/services/notifications/NotificationServices';
+import { SharedPreferencesServices } from '@/core/services/SharedPreferencesServices';
+import { Cubit } from '@/core/state/Cubit';
+import { changeLanguage, tr } from '@/core/translations/i18n';
+import type { Language } from '@/core/translations/language';
+import { ErrorModel } from '@/features/user/data/model/ErrorModel';
+import type { GeneralSettingModel } from '@/features/user/data/model/GeneralSettingModel';
+import type { GovernorateModel } from '@/features/user/data/model/GovernorateModel';
+import { UserModel } from '@/features/user/data/model/UserModel';
+import { UserRepository } from '@/features/user/data/repository/UserRepository';
 import { TextController } from './TextController';
 import type { UserState } from './UserState';
 import { settingsOutcome } from './version';
@@ -671,3 +672,7 @@ export class UserCubit extends Cubit<UserState> {
     }
   }
 }
+
+/** Made on first use and kept for the life of the app. */
+export const userCubitKey = holderKey('user', () => new UserCubit());
+export const useUserCubit = () => useHolder(userCubitKey);

@@ -1,4 +1,4 @@
-import type { ErrorModel } from '../../data/model/ErrorModel';
+import type { ErrorModel } from '@/features/user/data/model/ErrorModel';
 
 // One member per outcome of each operation of UserCubit. `message` is the
 // server's "message" text when it sent one; screens fall back to

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonContent, IonPage } from '../../../../../core/ionic';
+import { IonContent, IonPage } from '@/core/ionic';
 
 /**
  * The frame of the sign-in and recovery forms: a column at least as tall as the

@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
-import { useUserCubit } from '../../../../../core/state/AppProviders';
-import { useT } from '../../../../../core/translations/i18n';
-import { AssetsData } from '../../../../../core/unit/AssetsData';
-import { ColorData } from '../../../../../core/unit/ColorData';
-import { Styles } from '../../../../../core/unit/Styles';
-import { sw } from '../../../../../core/unit/Unit';
-import { push } from '../../../../../core/unit/navigation';
-import { MainButtonCustom } from '../../../../../core/widget/buttons/MainButtonCustom';
+import { useUserCubit } from '@/features/user/presentation/manager/UserCubit';
+import { useT } from '@/core/translations/i18n';
+import { AssetsData } from '@/core/unit/AssetsData';
+import { ColorData } from '@/core/unit/ColorData';
+import { Styles } from '@/core/unit/Styles';
+import { sw } from '@/core/unit/Unit';
+import { push } from '@/core/unit/navigation';
+import { MainButtonCustom } from '@/core/widget/buttons/MainButtonCustom';
 import { AuthFrame } from './AuthFrame';
 import { openRegistration } from './openRegistration';
 

@@ -1,9 +1,9 @@
 import { useRef, type PointerEvent } from 'react';
-import { IonInputOtp } from '../../../../../core/ionic';
-import { useT } from '../../../../../core/translations/i18n';
+import { IonInputOtp } from '@/core/ionic';
+import { useT } from '@/core/translations/i18n';
 import { showPasteCodeDialog } from './PasteCodeDialog';
 import { CODE_LENGTH, codeFromClipboard } from './pasteCode';
-import { readClipboardText } from '../../../../../core/services/ClipboardService';
+import { readClipboardText } from '@/core/services/ClipboardService';
 import './otp.css';
 
 const LONG_PRESS_MS = 500;

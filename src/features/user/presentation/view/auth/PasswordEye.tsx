@@ -1,6 +1,6 @@
-import { ColorData } from '../../../../../core/unit/ColorData';
-import { sw } from '../../../../../core/unit/Unit';
-import { IconCustom } from '../../../../../core/widget/IconCustom';
+import { ColorData } from '@/core/unit/ColorData';
+import { sw } from '@/core/unit/Unit';
+import { IconCustom } from '@/core/widget/IconCustom';
 
 /** The eye at the end of a password field: crossed out while the text is hidden. */
 export function PasswordEye({ hidden }: { hidden: boolean }) {

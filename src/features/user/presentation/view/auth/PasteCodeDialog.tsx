@@ -1,4 +1,4 @@
-import { openDialog } from '../../../../../core/widget/function/dialogStack';
+import { openDialog } from '@/core/widget/function/dialogStack';
 import './otp.css';
 
 /**

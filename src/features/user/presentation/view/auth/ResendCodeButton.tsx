@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { useT } from '../../../../../core/translations/i18n';
-import { ColorData } from '../../../../../core/unit/ColorData';
-import { Styles } from '../../../../../core/unit/Styles';
-import { sw } from '../../../../../core/unit/Unit';
+import { useT } from '@/core/translations/i18n';
+import { ColorData } from '@/core/unit/ColorData';
+import { Styles } from '@/core/unit/Styles';
+import { sw } from '@/core/unit/Unit';
 import { startCountdown, tick } from './resendCountdown';
 
 /**

@@ -1,13 +1,13 @@
-import { IonContent, IonPage } from '../../../../../core/ionic';
-import { useT } from '../../../../../core/translations/i18n';
-import { AssetsData } from '../../../../../core/unit/AssetsData';
-import { ColorData } from '../../../../../core/unit/ColorData';
-import { Styles } from '../../../../../core/unit/Styles';
-import { sw } from '../../../../../core/unit/Unit';
-import type { PageProps } from '../../../../../core/unit/AppRouter';
-import { canPop, go, pop } from '../../../../../core/unit/navigation';
+import { IonContent, IonPage } from '@/core/ionic';
+import { useT } from '@/core/translations/i18n';
+import { AssetsData } from '@/core/unit/AssetsData';
+import { ColorData } from '@/core/unit/ColorData';
+import { Styles } from '@/core/unit/Styles';
+import { sw } from '@/core/unit/Unit';
+import type { PageProps } from '@/core/unit/navigation';
+import { canPop, go, pop } from '@/core/unit/navigation';
 import { Gap } from './AuthFrame';
-import { IconCustom } from '../../../../../core/widget/IconCustom';
+import { IconCustom } from '@/core/widget/IconCustom';
 
 function close(): void {
   // Opened with nothing below (a reload), the welcome screen is the way back.

@@ -1,15 +1,16 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { IonApp } from '../../../../../core/ionic';
-import { showErrorToast, showSuccessToast } from '../../../../../core/helper/toasts';
-import { AppProviders, HolderRegistry } from '../../../../../core/state/AppProviders';
-import { initTranslations } from '../../../../../core/translations/i18n';
-import { translations } from '../../../../../core/translations/table';
-import { canPop, go, pop, push, pushReplacement } from '../../../../../core/unit/navigation';
-import { DialogHost } from '../../../../../core/widget/function/DialogHost';
-import { closeDialog, hasOpenDialog } from '../../../../../core/widget/function/dialogStack';
-import { ErrorModel } from '../../../data/model/ErrorModel';
+import { IonApp } from '@/core/ionic';
+import { showErrorToast, showSuccessToast } from '@/core/helper/toasts';
+import { HolderProvider, HolderRegistry, override } from '@/core/state/holders';
+import { userCubitKey } from '@/features/user/presentation/manager/UserCubit';
+import { initTranslations } from '@/core/translations/i18n';
+import { translations } from '@/core/translations/table';
+import { canPop, go, pop, push, pushReplacement } from '@/core/unit/navigation';
+import { DialogHost } from '@/core/widget/function/DialogHost';
+import { closeDialog, hasOpenDialog } from '@/core/widget/function/dialogStack';
+import { ErrorModel } from '@/features/user/data/model/ErrorModel';
 import CreateNewPasswordView from './CreateNewPasswordView';
 import EnterOtpView from './EnterOtpView';
 import FirstView from './FirstView';
@@ -18,16 +19,16 @@ import PasswordRecoveredView from './PasswordRecoveredView';
 import { codeFromClipboard } from './pasteCode';
 import { popScreens } from './popScreens';
 import { RESEND_SECONDS, startCountdown, tick } from './resendCountdown';
-import { TestUserCubit } from '../../../../../test/TestUserCubit';
+import { TestUserCubit } from '@/test/TestUserCubit';
 
-vi.mock('../../../../../core/unit/navigation', () => ({
+vi.mock('@/core/unit/navigation', () => ({
   go: vi.fn(),
   push: vi.fn(),
   pushReplacement: vi.fn(),
   pop: vi.fn(),
   canPop: vi.fn(() => false),
 }));
-vi.mock('../../../../../core/helper/toasts', () => ({
+vi.mock('@/core/helper/toasts', () => ({
   showSuccessToast: vi.fn(() => Promise.resolve()),
   showErrorToast: vi.fn(() => Promise.resolve()),
 }));
@@ -37,14 +38,14 @@ const ar = translations.ar;
 let cubit: TestUserCubit;
 
 function mount(element: ReactElement) {
-  const registry = new HolderRegistry({ user: () => cubit });
+  const registry = new HolderRegistry([override(userCubitKey, () => cubit)]);
   return render(
-    <AppProviders registry={registry}>
+    <HolderProvider registry={registry}>
       <IonApp>
         {element}
         <DialogHost />
       </IonApp>
-    </AppProviders>,
+    </HolderProvider>,
   );
 }
 

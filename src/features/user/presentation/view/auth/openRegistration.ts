@@ -1,5 +1,5 @@
-import type { UserCubit } from '../../manager/UserCubit';
-import { push } from '../../../../../core/unit/navigation';
+import type { UserCubit } from '@/features/user/presentation/manager/UserCubit';
+import { push } from '@/core/unit/navigation';
 
 /** An empty registration form (its governorates reloaded), then the form itself. */
 export function openRegistration(cubit: UserCubit): void {

@@ -1,4 +1,4 @@
-import { canPop, pop } from '../../../../../core/unit/navigation';
+import { canPop, pop } from '@/core/unit/navigation';
 
 /**
  * Closes up to `count` pages, never the last one. Each further pop waits for the

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ErrorModel } from '../../../data/model/ErrorModel';
+import { ErrorModel } from '@/features/user/data/model/ErrorModel';
 import {
   ADDRESS_TYPES,
   refusalShownOnForm,

@@ -1,5 +1,5 @@
-import type { TranslationKey } from '../../../../../core/translations/i18n';
-import type { ErrorField, ErrorModel } from '../../../data/model/ErrorModel';
+import type { TranslationKey } from '@/core/translations/i18n';
+import type { ErrorField, ErrorModel } from '@/features/user/data/model/ErrorModel';
 
 /** The address types, as sent, with the key each is shown by. */
 export const ADDRESS_TYPES: readonly { readonly key: string; readonly text: TranslationKey }[] = [

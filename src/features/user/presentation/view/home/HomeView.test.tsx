@@ -1,34 +1,35 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { IonApp } from '../../../../../core/ionic';
-import { AppProviders, HolderRegistry } from '../../../../../core/state/AppProviders';
-import { initTranslations } from '../../../../../core/translations/i18n';
-import { translations } from '../../../../../core/translations/table';
-import { DialogHost } from '../../../../../core/widget/function/DialogHost';
-import { closeDialog, hasOpenDialog } from '../../../../../core/widget/function/dialogStack';
-import { keepLaunchingMessage } from '../../../../../core/services/notifications/launchingMessage';
-import { NotificationServices } from '../../../../../core/services/notifications/NotificationServices';
-import { showSuccessToast } from '../../../../../core/helper/toasts';
-import { go, push } from '../../../../../core/unit/navigation';
-import type { UserModel } from '../../../data/model/UserModel';
-import type { VendorModel } from '../../../data/model/VendorModel';
-import type { UserState } from '../../manager/UserState';
+import { IonApp } from '@/core/ionic';
+import { HolderProvider, HolderRegistry, override } from '@/core/state/holders';
+import { userCubitKey } from '@/features/user/presentation/manager/UserCubit';
+import { initTranslations } from '@/core/translations/i18n';
+import { translations } from '@/core/translations/table';
+import { DialogHost } from '@/core/widget/function/DialogHost';
+import { closeDialog, hasOpenDialog } from '@/core/widget/function/dialogStack';
+import { keepLaunchingMessage } from '@/core/services/notifications/launchingMessage';
+import { NotificationServices } from '@/core/services/notifications/NotificationServices';
+import { showSuccessToast } from '@/core/helper/toasts';
+import { go, push } from '@/core/unit/navigation';
+import type { UserModel } from '@/features/user/data/model/UserModel';
+import type { VendorModel } from '@/features/user/data/model/VendorModel';
+import type { UserState } from '@/features/user/presentation/manager/UserState';
 import HomeView from './HomeView';
-import { TestUserCubit } from '../../../../../test/TestUserCubit';
+import { TestUserCubit } from '@/test/TestUserCubit';
 
-vi.mock('../../../../../core/unit/navigation', () => ({
+vi.mock('@/core/unit/navigation', () => ({
   go: vi.fn(),
   push: vi.fn(),
   pushReplacement: vi.fn(),
   pop: vi.fn(),
   canPop: () => false,
 }));
-vi.mock('../../../../../core/helper/toasts', () => ({
+vi.mock('@/core/helper/toasts', () => ({
   showSuccessToast: vi.fn(() => Promise.resolve()),
   showErrorToast: vi.fn(() => Promise.resolve()),
 }));
-vi.mock('../../../../../core/services/notifications/NotificationServices', () => ({
+vi.mock('@/core/services/notifications/NotificationServices', () => ({
   NotificationServices: { handleNavigation: vi.fn(), getDeviceToken: vi.fn(), initFireBase: vi.fn() },
 }));
 
@@ -41,14 +42,14 @@ function seller(vendor: VendorModel, extra: Partial<UserModel> = {}): UserModel 
 let cubit: TestUserCubit;
 
 function mount({ strict = false } = {}) {
-  const registry = new HolderRegistry({ user: () => cubit });
+  const registry = new HolderRegistry([override(userCubitKey, () => cubit)]);
   const tree = (
-    <AppProviders registry={registry}>
+    <HolderProvider registry={registry}>
       <IonApp>
         <HomeView extra={undefined} />
         <DialogHost />
       </IonApp>
-    </AppProviders>
+    </HolderProvider>
   );
   return render(strict ? <StrictMode>{tree}</StrictMode> : tree);
 }

@@ -6,30 +6,30 @@ import {
   IonRefresherContent,
   IonRippleEffect,
   type RefresherEventDetail,
-} from '../../../../../core/ionic';
-import { useUserCubit } from '../../../../../core/state/AppProviders';
-import { useCubitListener, useCubitState } from '../../../../../core/state/hooks';
-import { useT } from '../../../../../core/translations/i18n';
-import { NotificationServices } from '../../../../../core/services/notifications/NotificationServices';
-import { takeLaunchingMessage } from '../../../../../core/services/notifications/launchingMessage';
-import { AssetsData } from '../../../../../core/unit/AssetsData';
-import { ColorData } from '../../../../../core/unit/ColorData';
-import { Styles } from '../../../../../core/unit/Styles';
-import { sw } from '../../../../../core/unit/Unit';
-import { go, push } from '../../../../../core/unit/navigation';
-import type { PageProps } from '../../../../../core/unit/AppRouter';
-import { AppBarCustom } from '../../../../../core/widget/AppBarCustom';
-import { SocialButtons } from '../../../../../core/widget/SocialButtons';
-import { TitleViewCustom } from '../../../../../core/widget/text/TitleViewCustom';
-import { LoadingStackAppCustom } from '../../../../../core/helper/LoadingStackAppCustom';
-import { CacheImageCustom } from '../../../../../core/helper/CacheImageCustom';
-import { showSuccessToast } from '../../../../../core/helper/toasts';
-import { dialogLogout } from '../../../../profile/presentation/view/widget/function/dialogLogout';
-import { dialogNotPermissionAccess } from '../../../../profile/presentation/view/widget/function/dialogNotPermissionAccess';
-import type { UserCubit } from '../../manager/UserCubit';
-import type { UserState } from '../../manager/UserState';
+} from '@/core/ionic';
+import { useUserCubit } from '@/features/user/presentation/manager/UserCubit';
+import { useCubitListener, useCubitState } from '@/core/state/hooks';
+import { useT } from '@/core/translations/i18n';
+import { NotificationServices } from '@/core/services/notifications/NotificationServices';
+import { takeLaunchingMessage } from '@/core/services/notifications/launchingMessage';
+import { AssetsData } from '@/core/unit/AssetsData';
+import { ColorData } from '@/core/unit/ColorData';
+import { Styles } from '@/core/unit/Styles';
+import { sw } from '@/core/unit/Unit';
+import { go, push } from '@/core/unit/navigation';
+import type { PageProps } from '@/core/unit/navigation';
+import { AppBarCustom } from '@/features/user/presentation/view/widget/AppBarCustom';
+import { SocialButtons } from '@/features/user/presentation/view/widget/SocialButtons';
+import { TitleViewCustom } from '@/core/widget/text/TitleViewCustom';
+import { LoadingStackAppCustom } from '@/core/helper/LoadingStackAppCustom';
+import { CacheImageCustom } from '@/core/helper/CacheImageCustom';
+import { showSuccessToast } from '@/core/helper/toasts';
+import { dialogLogout } from '@/features/profile/presentation/view/widget/function/dialogLogout';
+import { dialogNotPermissionAccess } from '@/features/profile/presentation/view/widget/function/dialogNotPermissionAccess';
+import type { UserCubit } from '@/features/user/presentation/manager/UserCubit';
+import type { UserState } from '@/features/user/presentation/manager/UserState';
 import { homeData, statusKey, tileTarget, type HomeUiModel } from './homeData';
-import { isUpdateSkipped } from '../status/updateSkip';
+import { isUpdateSkipped } from '@/features/user/presentation/view/status/updateSkip';
 import './HomeView.css';
 
 const LOADING: ReadonlySet<UserState['type']> = new Set([

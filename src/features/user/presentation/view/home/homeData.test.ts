@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AssetsData } from '../../../../../core/unit/AssetsData';
+import { AssetsData } from '@/core/unit/AssetsData';
 import { homeData, statusKey, tileTarget } from './homeData';
 
 describe('dashboard tiles', () => {

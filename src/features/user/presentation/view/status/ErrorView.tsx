@@ -1,8 +1,8 @@
-import { SharedPreferencesServices } from '../../../../../core/services/SharedPreferencesServices';
-import { useT } from '../../../../../core/translations/i18n';
-import { ColorData } from '../../../../../core/unit/ColorData';
-import { canPop, go, pop } from '../../../../../core/unit/navigation';
-import { MainButtonCustom } from '../../../../../core/widget/buttons/MainButtonCustom';
+import { SharedPreferencesServices } from '@/core/services/SharedPreferencesServices';
+import { useT } from '@/core/translations/i18n';
+import { ColorData } from '@/core/unit/ColorData';
+import { canPop, go, pop } from '@/core/unit/navigation';
+import { MainButtonCustom } from '@/core/widget/buttons/MainButtonCustom';
 import { Gap, StatusLayout, StatusText, StatusTitle } from './StatusLayout';
 
 /** Leaves a page that could not be built: back when a page is below, else to the right start. */

@@ -1,10 +1,10 @@
-import { useUserCubit } from '../../../../../core/state/AppProviders';
-import { useCubitState } from '../../../../../core/state/hooks';
-import { exitApp } from '../../../../../core/services/AppPlatform';
-import { useT } from '../../../../../core/translations/i18n';
-import { ColorData } from '../../../../../core/unit/ColorData';
-import { Styles } from '../../../../../core/unit/Styles';
-import { MainButtonCustom } from '../../../../../core/widget/buttons/MainButtonCustom';
+import { useUserCubit } from '@/features/user/presentation/manager/UserCubit';
+import { useCubitState } from '@/core/state/hooks';
+import { exitApp } from '@/core/services/AppPlatform';
+import { useT } from '@/core/translations/i18n';
+import { ColorData } from '@/core/unit/ColorData';
+import { Styles } from '@/core/unit/Styles';
+import { MainButtonCustom } from '@/core/widget/buttons/MainButtonCustom';
 import { Gap, StatusLayout } from './StatusLayout';
 
 /** Shown while the marketplace is under maintenance; the only way out is closing the app. */

@@ -1,8 +1,8 @@
-import { useConnectivityCubit } from '../../../../../core/state/AppProviders';
-import { useCubitState } from '../../../../../core/state/hooks';
-import { useT } from '../../../../../core/translations/i18n';
-import { ColorData } from '../../../../../core/unit/ColorData';
-import { MainButtonCustom } from '../../../../../core/widget/buttons/MainButtonCustom';
+import { useConnectivityCubit } from '@/features/user/presentation/manager/ConnectivityCubit';
+import { useCubitState } from '@/core/state/hooks';
+import { useT } from '@/core/translations/i18n';
+import { ColorData } from '@/core/unit/ColorData';
+import { MainButtonCustom } from '@/core/widget/buttons/MainButtonCustom';
 import { Gap, StatusLayout, StatusText, StatusTitle } from './StatusLayout';
 
 /**

@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { LottieLight } from 'lottie-react';
-import { IonContent, IonPage } from '../../../../../core/ionic';
-import { SharedPreferencesServices } from '../../../../../core/services/SharedPreferencesServices';
-import { useUserCubit } from '../../../../../core/state/AppProviders';
-import { useCubitListener } from '../../../../../core/state/hooks';
-import { assetFolder, splashAnimation } from '../../../../../core/unit/AssetsData';
-import { preloadPages } from '../../../../../core/unit/AppRouter';
-import { go } from '../../../../../core/unit/navigation';
+import { IonContent, IonPage } from '@/core/ionic';
+import { SharedPreferencesServices } from '@/core/services/SharedPreferencesServices';
+import { useUserCubit } from '@/features/user/presentation/manager/UserCubit';
+import { useCubitListener } from '@/core/state/hooks';
+import { assetFolder, splashAnimation } from '@/core/unit/AssetsData';
+import { preloadPages } from '@/core/unit/pagePreload';
+import { go } from '@/core/unit/navigation';
 import { startNotifications } from './startNotifications';
 
 /** How long the splash shows before deciding where the seller goes. */

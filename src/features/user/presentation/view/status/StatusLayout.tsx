@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { IonContent, IonPage } from '../../../../../core/ionic';
-import { AppBarCustom } from '../../../../../core/widget/AppBarCustom';
-import { Styles } from '../../../../../core/unit/Styles';
-import { sw } from '../../../../../core/unit/Unit';
-import { IconCustom, type IconName } from '../../../../../core/widget/IconCustom';
+import { IonContent, IonPage } from '@/core/ionic';
+import { AppBarCustom } from '@/features/user/presentation/view/widget/AppBarCustom';
+import { Styles } from '@/core/unit/Styles';
+import { sw } from '@/core/unit/Unit';
+import { IconCustom, type IconName } from '@/core/widget/IconCustom';
 
 interface StatusLayoutProps {
   icon: IconName;

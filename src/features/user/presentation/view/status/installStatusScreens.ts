@@ -1,4 +1,4 @@
-import { installErrorScreen, installNoInternetScreen } from '../../../../../core/helper/screenSlots';
+import { installErrorScreen, installNoInternetScreen } from '@/core/helper/screenSlots';
 import ErrorView from './ErrorView';
 import NoInternetView from './NoInternetView';
 

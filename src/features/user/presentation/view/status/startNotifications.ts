@@ -1,4 +1,4 @@
-import { startPushListeners } from '../../../../../core/services/notifications/NotificationServices';
+import { startPushListeners } from '@/core/services/notifications/NotificationServices';
 
 let started = false;
 

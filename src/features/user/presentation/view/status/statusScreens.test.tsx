@@ -1,19 +1,21 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { IonApp } from '../../../../../core/ionic';
-import { HelperApp } from '../../../../../core/helper/HelperApp';
-import { showErrorToast } from '../../../../../core/helper/toasts';
+import { IonApp } from '@/core/ionic';
+import { HelperApp } from '@/core/helper/HelperApp';
+import { showErrorToast } from '@/core/helper/toasts';
 import {
   SharedPreferencesServices,
   type PreferenceBackend,
-} from '../../../../../core/services/SharedPreferencesServices';
-import { AppProviders, HolderRegistry } from '../../../../../core/state/AppProviders';
-import { initTranslations } from '../../../../../core/translations/i18n';
-import { translations } from '../../../../../core/translations/table';
-import { canPop, go, pop } from '../../../../../core/unit/navigation';
-import { preloadPages } from '../../../../../core/unit/AppRouter';
-import { ConnectivityCubit } from '../../manager/ConnectivityCubit';
+} from '@/core/services/SharedPreferencesServices';
+import { HolderProvider, HolderRegistry, override } from '@/core/state/holders';
+import { userCubitKey } from '@/features/user/presentation/manager/UserCubit';
+import { connectivityCubitKey } from '@/features/user/presentation/manager/ConnectivityCubit';
+import { initTranslations } from '@/core/translations/i18n';
+import { translations } from '@/core/translations/table';
+import { canPop, go, pop } from '@/core/unit/navigation';
+import { preloadPages } from '@/core/unit/pagePreload';
+import { ConnectivityCubit } from '@/features/user/presentation/manager/ConnectivityCubit';
 import ErrorView from './ErrorView';
 import MaintenanceView from './MaintenanceView';
 import NoInternetView from './NoInternetView';
@@ -22,21 +24,21 @@ import UpdateView from './UpdateView';
 import { safeUpdateLink } from './updateLink';
 import { isUpdateSkipped, resetUpdateSkip } from './updateSkip';
 import { startNotifications } from './startNotifications';
-import { TestUserCubit } from '../../../../../test/TestUserCubit';
+import { TestUserCubit } from '@/test/TestUserCubit';
 
-vi.mock('../../../../../core/unit/navigation', () => ({
+vi.mock('@/core/unit/navigation', () => ({
   go: vi.fn(),
   push: vi.fn(),
   pushReplacement: vi.fn(),
   pop: vi.fn(),
   canPop: vi.fn(() => false),
 }));
-vi.mock('../../../../../core/unit/AppRouter', () => ({ preloadPages: vi.fn(() => Promise.resolve()) }));
-vi.mock('../../../../../core/helper/toasts', () => ({
+vi.mock('@/core/unit/pagePreload', () => ({ preloadPages: vi.fn(() => Promise.resolve()) }));
+vi.mock('@/core/helper/toasts', () => ({
   showSuccessToast: vi.fn(() => Promise.resolve()),
   showErrorToast: vi.fn(() => Promise.resolve()),
 }));
-vi.mock('../../../../../core/helper/HelperApp', () => ({ HelperApp: { launchLink: vi.fn(() => Promise.resolve()) } }));
+vi.mock('@/core/helper/HelperApp', () => ({ HelperApp: { launchLink: vi.fn(() => Promise.resolve()) } }));
 vi.mock('./startNotifications', () => ({ startNotifications: vi.fn() }));
 // The player needs a real browser; the splash's timing is what is tested here.
 vi.mock('lottie-react', () => ({ LottieLight: () => <div data-testid="lottie" /> }));
@@ -57,11 +59,11 @@ function memoryBackend(): PreferenceBackend {
 }
 
 function mount(element: ReactElement) {
-  const registry = new HolderRegistry({ user: () => cubit, connectivity: () => connectivity });
+  const registry = new HolderRegistry([override(userCubitKey, () => cubit), override(connectivityCubitKey, () => connectivity)]);
   return render(
-    <AppProviders registry={registry}>
+    <HolderProvider registry={registry}>
       <IonApp>{element}</IonApp>
-    </AppProviders>,
+    </HolderProvider>,
   );
 }
 

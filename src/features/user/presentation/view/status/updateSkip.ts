@@ -1,4 +1,4 @@
-import type { GeneralSettingModel } from '../../../data/model/GeneralSettingModel';
+import type { GeneralSettingModel } from '@/features/user/data/model/GeneralSettingModel';
 
 // The version the seller chose to skip in this run. The dashboard asks for the
 // settings each time it opens; without this memory "skip" would lead straight

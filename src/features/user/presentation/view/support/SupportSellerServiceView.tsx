@@ -1,19 +1,19 @@
-import { IonContent, IonPage } from '../../../../../core/ionic';
-import { HelperApp } from '../../../../../core/helper/HelperApp';
-import { showErrorToast } from '../../../../../core/helper/toasts';
-import { useUserCubit } from '../../../../../core/state/AppProviders';
-import { useCubitState } from '../../../../../core/state/hooks';
-import { useT } from '../../../../../core/translations/i18n';
-import { AssetsData } from '../../../../../core/unit/AssetsData';
-import { ColorData } from '../../../../../core/unit/ColorData';
-import { Styles } from '../../../../../core/unit/Styles';
-import { sw } from '../../../../../core/unit/Unit';
-import { push } from '../../../../../core/unit/navigation';
-import { AppBarCustom } from '../../../../../core/widget/AppBarCustom';
-import { SocialButtons } from '../../../../../core/widget/SocialButtons';
-import { SupportButton } from '../../../../../core/widget/SupportButton';
-import { TitleViewCustom } from '../../../../../core/widget/text/TitleViewCustom';
-import type { UserCubit } from '../../manager/UserCubit';
+import { IonContent, IonPage } from '@/core/ionic';
+import { HelperApp } from '@/core/helper/HelperApp';
+import { showErrorToast } from '@/core/helper/toasts';
+import { useUserCubit } from '@/features/user/presentation/manager/UserCubit';
+import { useCubitState } from '@/core/state/hooks';
+import { useT } from '@/core/translations/i18n';
+import { AssetsData } from '@/core/unit/AssetsData';
+import { ColorData } from '@/core/unit/ColorData';
+import { Styles } from '@/core/unit/Styles';
+import { sw } from '@/core/unit/Unit';
+import { push } from '@/core/unit/navigation';
+import { AppBarCustom } from '@/features/user/presentation/view/widget/AppBarCustom';
+import { SocialButtons } from '@/features/user/presentation/view/widget/SocialButtons';
+import { SupportButton } from '@/core/widget/SupportButton';
+import { TitleViewCustom } from '@/core/widget/text/TitleViewCustom';
+import type { UserCubit } from '@/features/user/presentation/manager/UserCubit';
 
 const Gap = ({ size }: { size: number }) => <div aria-hidden="true" style={{ height: size, flex: 'none' }} />;
 

@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
-import { IonCheckbox, IonContent, IonPage } from '../../../../../core/ionic';
-import { useUserCubit } from '../../../../../core/state/AppProviders';
-import { useCubitState } from '../../../../../core/state/hooks';
-import { useT } from '../../../../../core/translations/i18n';
-import { ColorData } from '../../../../../core/unit/ColorData';
-import { Styles } from '../../../../../core/unit/Styles';
-import { sw } from '../../../../../core/unit/Unit';
-import { AppBarCustom } from '../../../../../core/widget/AppBarCustom';
-import { TitleViewCustom } from '../../../../../core/widget/text/TitleViewCustom';
+import { IonCheckbox, IonContent, IonPage } from '@/core/ionic';
+import { useUserCubit } from '@/features/user/presentation/manager/UserCubit';
+import { useCubitState } from '@/core/state/hooks';
+import { useT } from '@/core/translations/i18n';
+import { ColorData } from '@/core/unit/ColorData';
+import { Styles } from '@/core/unit/Styles';
+import { sw } from '@/core/unit/Unit';
+import { AppBarCustom } from '@/features/user/presentation/view/widget/AppBarCustom';
+import { TitleViewCustom } from '@/core/widget/text/TitleViewCustom';
 import './TermsAndConditionsView.css';
 
 const TEXT_GREY = '#3B3A3A';

@@ -1,10 +1,10 @@
-import { YesNoButtonCustom } from '../../../../../../core/widget/buttons/YesNoButtonCustom';
-import { DialogTopBar } from '../../../../../../core/widget/function/DialogTopBar';
-import { dialogTextStyle } from '../../../../../../core/widget/function/dialogText';
-import { openDialog, type DialogHandle } from '../../../../../../core/widget/function/dialogStack';
-import { holders } from '../../../../../../core/state/AppProviders';
-import { tr, useT } from '../../../../../../core/translations/i18n';
-import type { UserCubit } from '../../../../../user/presentation/manager/UserCubit';
+import { YesNoButtonCustom } from '@/core/widget/buttons/YesNoButtonCustom';
+import { DialogTopBar } from '@/core/widget/function/DialogTopBar';
+import { dialogTextStyle } from '@/core/widget/function/dialogText';
+import { openDialog, type DialogHandle } from '@/core/widget/function/dialogStack';
+import { holders } from '@/core/state/holders';
+import { tr, useT } from '@/core/translations/i18n';
+import { userCubitKey, type UserCubit } from '@/features/user/presentation/manager/UserCubit';
 
 // The sign-out under way, per holder: a second "Yes" (this dialog tapped twice,
 // or opened again from another screen before the answer) sends nothing more.
@@ -41,7 +41,7 @@ function LogoutContent({ dialog, cubit }: { dialog: DialogHandle; cubit: UserCub
  * The sign-out confirmation; a tap outside closes it without signing out.
  * Settles when it closes.
  */
-export function dialogLogout(cubit: UserCubit = holders().get('user')): Promise<void> {
+export function dialogLogout(cubit: UserCubit = holders().get(userCubitKey)): Promise<void> {
   return openDialog({
     dismissOnOutsideTap: true,
     label: tr('kDoYouReallyWantToLogOut'),

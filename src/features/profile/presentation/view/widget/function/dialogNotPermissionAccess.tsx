@@ -1,11 +1,11 @@
-import { MainButtonCustom } from '../../../../../../core/widget/buttons/MainButtonCustom';
-import { IconCustom } from '../../../../../../core/widget/IconCustom';
-import { DialogTopBar } from '../../../../../../core/widget/function/DialogTopBar';
-import { dialogTextStyle } from '../../../../../../core/widget/function/dialogText';
-import { openDialog, type DialogHandle } from '../../../../../../core/widget/function/dialogStack';
-import { tr, useT } from '../../../../../../core/translations/i18n';
-import { ColorData } from '../../../../../../core/unit/ColorData';
-import { sw } from '../../../../../../core/unit/Unit';
+import { MainButtonCustom } from '@/core/widget/buttons/MainButtonCustom';
+import { IconCustom } from '@/core/widget/IconCustom';
+import { DialogTopBar } from '@/core/widget/function/DialogTopBar';
+import { dialogTextStyle } from '@/core/widget/function/dialogText';
+import { openDialog, type DialogHandle } from '@/core/widget/function/dialogStack';
+import { tr, useT } from '@/core/translations/i18n';
+import { ColorData } from '@/core/unit/ColorData';
+import { sw } from '@/core/unit/Unit';
 
 function NotPermissionContent({ dialog }: { dialog: DialogHandle }) {
   const t = useT();

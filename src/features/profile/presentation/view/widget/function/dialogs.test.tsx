@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { initTranslations } from '../../../../../../core/translations/i18n';
-import { translations } from '../../../../../../core/translations/table';
-import { DialogHost } from '../../../../../../core/widget/function/DialogHost';
-import { closeDialog, hasOpenDialog } from '../../../../../../core/widget/function/dialogStack';
-import { UserCubit } from '../../../../../user/presentation/manager/UserCubit';
+import { initTranslations } from '@/core/translations/i18n';
+import { translations } from '@/core/translations/table';
+import { DialogHost } from '@/core/widget/function/DialogHost';
+import { closeDialog, hasOpenDialog } from '@/core/widget/function/dialogStack';
+import { UserCubit } from '@/features/user/presentation/manager/UserCubit';
 import { dialogLogout } from './dialogLogout';
 import { dialogNotPermissionAccess } from './dialogNotPermissionAccess';
 

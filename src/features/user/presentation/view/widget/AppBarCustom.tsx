@@ -1,13 +1,13 @@
-import { useUserCubit } from '../state/AppProviders';
-import { useCubitState } from '../state/hooks';
-import { useT } from '../translations/i18n';
-import { currentLanguage } from '../translations/language';
-import { AssetsData } from '../unit/AssetsData';
-import { ColorData } from '../unit/ColorData';
-import { Styles } from '../unit/Styles';
-import { sw } from '../unit/Unit';
-import { go, pop, push } from '../unit/navigation';
-import { dialogNotPermissionAccess } from '../../features/profile/presentation/view/widget/function/dialogNotPermissionAccess';
+import { useUserCubit } from '@/features/user/presentation/manager/UserCubit';
+import { useCubitState } from '@/core/state/hooks';
+import { useT } from '@/core/translations/i18n';
+import { currentLanguage } from '@/core/translations/language';
+import { AssetsData } from '@/core/unit/AssetsData';
+import { ColorData } from '@/core/unit/ColorData';
+import { Styles } from '@/core/unit/Styles';
+import { sw } from '@/core/unit/Unit';
+import { go, pop, push } from '@/core/unit/navigation';
+import { dialogNotPermissionAccess } from '@/features/profile/presentation/view/widget/function/dialogNotPermissionAccess';
 
 export interface AppBarCustomProps {
   /** Shows the back arrow. */

@@ -1,12 +1,12 @@
-import { isOrderType, isProductStates, type OrderType, type ProductStates } from '../../features/order/data/model/OrderType';
-import { boolean, guard, integer, map, none, record, text, type Check } from './routeExtras';
+import { isOrderType, isProductStates, type OrderType, type ProductStates } from '@/features/order/data/model/OrderType';
+import { boolean, guard, integer, map, none, record, text, type Check } from '@/core/unit/routeExtras';
 
 // Records of features that are not built yet travel as plain objects; their
 // features narrow these types when they arrive.
 type RecordExtra = Readonly<Record<string, unknown>>;
 
 /** Every route path and the extra a navigation to it carries. */
-export interface RouteExtras {
+export interface AppRouteExtras {
   '/': undefined;
   '/FirstView': undefined;
   '/LoginView': undefined;
@@ -57,13 +57,17 @@ export interface RouteExtras {
   '/ProductNotFoundView': undefined;
 }
 
-export type RoutePath = keyof RouteExtras;
+declare module '@/core/unit/navigation' {
+  interface RouteRegister {
+    extras: AppRouteExtras;
+  }
+}
 
 const orderType = guard(isOrderType, 'an order type');
 const productStates = guard(isProductStates, 'a product list');
 
 /** The run-time check of each route's extra, in the order of the route table. */
-export const routeChecks: { readonly [P in RoutePath]: Check<RouteExtras[P]> } = {
+export const routeChecks: { readonly [P in keyof AppRouteExtras]: Check<AppRouteExtras[P]> } = {
   '/': none,
   '/FirstView': none,
   '/LoginView': none,
@@ -114,4 +118,4 @@ export const routeChecks: { readonly [P in RoutePath]: Check<RouteExtras[P]> } =
   '/ProductNotFoundView': none,
 };
 
-export const routePaths = Object.keys(routeChecks) as RoutePath[];
+export const routePaths = Object.keys(routeChecks) as (keyof AppRouteExtras)[];

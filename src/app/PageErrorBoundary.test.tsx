@@ -1,8 +1,8 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PageErrorBoundary } from './PageErrorBoundary';
-import { installErrorScreen } from './screenSlots';
-import { routeChecks } from '../unit/routes';
+import { PageErrorBoundary } from '@/core/helper/PageErrorBoundary';
+import { installErrorScreen } from '@/core/helper/screenSlots';
+import { routeChecks } from '@/app/routes';
 
 function Details({ extra }: { extra: unknown }) {
   const checked = routeChecks['/DetailsOrderView'](extra, '/DetailsOrderView');

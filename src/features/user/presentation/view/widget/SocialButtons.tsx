@@ -1,9 +1,9 @@
-import { useUserCubit } from '../state/AppProviders';
-import { useCubitState } from '../state/hooks';
-import { HelperApp } from '../helper/HelperApp';
-import { AssetsData } from '../unit/AssetsData';
-import { sw } from '../unit/Unit';
-import { useT } from '../translations/i18n';
+import { useUserCubit } from '@/features/user/presentation/manager/UserCubit';
+import { useCubitState } from '@/core/state/hooks';
+import { HelperApp } from '@/core/helper/HelperApp';
+import { AssetsData } from '@/core/unit/AssetsData';
+import { sw } from '@/core/unit/Unit';
+import { useT } from '@/core/translations/i18n';
 
 interface SocialLink {
   readonly key: string;

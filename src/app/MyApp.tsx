@@ -1,10 +1,10 @@
 import { useTranslation } from 'react-i18next';
-import { IonApp, IonReactRouter } from './core/ionic';
-import { AppRouterOutlet } from './core/unit/AppRouter';
-import { hasScreen, renderScreen } from './core/helper/screenSlots';
-import { useConnectivityCubit } from './core/state/AppProviders';
-import { useCubitState } from './core/state/hooks';
-import { DialogHost } from './core/widget/function/DialogHost';
+import { IonApp, IonReactRouter } from '@/core/ionic';
+import { AppRouterOutlet } from './AppRouter';
+import { hasScreen, renderScreen } from '@/core/helper/screenSlots';
+import { useConnectivityCubit } from '@/features/user/presentation/manager/ConnectivityCubit';
+import { useCubitState } from '@/core/state/hooks';
+import { DialogHost } from '@/core/widget/function/DialogHost';
 
 /** Covers every page, dialog and sheet while the device is offline; the pages below keep their state. */
 function ConnectivityOverlay() {

@@ -1,16 +1,17 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppProviders, HolderRegistry } from '../state/AppProviders';
-import { changeLanguage, initTranslations } from '../translations/i18n';
-import { translations } from '../translations/table';
-import { AssetsData } from '../unit/AssetsData';
-import { go, pop, push } from '../unit/navigation';
-import { DialogHost } from './function/DialogHost';
-import { closeDialog, hasOpenDialog } from './function/dialogStack';
+import { HolderProvider, HolderRegistry, override } from '@/core/state/holders';
+import { userCubitKey } from '@/features/user/presentation/manager/UserCubit';
+import { changeLanguage, initTranslations } from '@/core/translations/i18n';
+import { translations } from '@/core/translations/table';
+import { AssetsData } from '@/core/unit/AssetsData';
+import { go, pop, push } from '@/core/unit/navigation';
+import { DialogHost } from '@/core/widget/function/DialogHost';
+import { closeDialog, hasOpenDialog } from '@/core/widget/function/dialogStack';
 import { AppBarCustom, type AppBarCustomProps } from './AppBarCustom';
-import { TestUserCubit } from '../../test/TestUserCubit';
+import { TestUserCubit } from '@/test/TestUserCubit';
 
-vi.mock('../unit/navigation', () => ({
+vi.mock('@/core/unit/navigation', () => ({
   go: vi.fn(),
   push: vi.fn(),
   pushReplacement: vi.fn(),
@@ -22,10 +23,10 @@ let cubit: TestUserCubit;
 
 function mount(props: AppBarCustomProps = {}) {
   return render(
-    <AppProviders registry={new HolderRegistry({ user: () => cubit })}>
+    <HolderProvider registry={new HolderRegistry([override(userCubitKey, () => cubit)])}>
       <AppBarCustom {...props} />
       <DialogHost />
-    </AppProviders>,
+    </HolderProvider>,
   );
 }
 

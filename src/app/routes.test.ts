@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { RouteExtraError } from './routeExtras';
-import { routeChecks, routePaths, type RoutePath } from './routes';
+import { RouteExtraError } from '@/core/unit/routeExtras';
+import { routeChecks, routePaths } from './routes';
+import type { RoutePath } from '@/core/unit/navigation';
 
 // Paths that take no extra: the check ignores whatever comes along.
 const noExtra: RoutePath[] = [

@@ -1,15 +1,16 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { AppProviders, HolderRegistry } from '../state/AppProviders';
-import { initTranslations } from '../translations/i18n';
-import { AssetsData } from '../unit/AssetsData';
-import { HelperApp } from '../helper/HelperApp';
+import { HolderProvider, HolderRegistry, override } from '@/core/state/holders';
+import { userCubitKey } from '@/features/user/presentation/manager/UserCubit';
+import { initTranslations } from '@/core/translations/i18n';
+import { AssetsData } from '@/core/unit/AssetsData';
+import { HelperApp } from '@/core/helper/HelperApp';
 import { SocialButtons } from './SocialButtons';
-import { SupportButton } from './SupportButton';
-import { UserCubit } from '../../features/user/presentation/manager/UserCubit';
-import type { GeneralSettingModel } from '../../features/user/data/model/GeneralSettingModel';
+import { SupportButton } from '@/core/widget/SupportButton';
+import { UserCubit } from '@/features/user/presentation/manager/UserCubit';
+import type { GeneralSettingModel } from '@/features/user/data/model/GeneralSettingModel';
 
-vi.mock('../helper/HelperApp', () => ({
+vi.mock('@/core/helper/HelperApp', () => ({
   HelperApp: {
     launchLink: vi.fn(() => Promise.resolve()),
     launchPhone: vi.fn(() => Promise.resolve()),
@@ -30,9 +31,9 @@ class SettingsCubit extends UserCubit {
 function mount(setting: GeneralSettingModel | undefined) {
   const cubit = new SettingsCubit(setting);
   return render(
-    <AppProviders registry={new HolderRegistry({ user: () => cubit })}>
+    <HolderProvider registry={new HolderRegistry([override(userCubitKey, () => cubit)])}>
       <SocialButtons />
-    </AppProviders>,
+    </HolderProvider>,
   );
 }
 

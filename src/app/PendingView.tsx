@@ -1,6 +1,6 @@
-import { IonContent, IonPage } from '../ionic';
-import { AppBarCustom } from '../widget/AppBarCustom';
-import { EmptyDataCustom } from '../widget/text/EmptyDataCustom';
+import { IonContent, IonPage } from '@/core/ionic';
+import { AppBarCustom } from '@/features/user/presentation/view/widget/AppBarCustom';
+import { EmptyDataCustom } from '@/core/widget/text/EmptyDataCustom';
 
 /** Stands in for a section whose screen the app does not have yet: the seller can always go back. */
 export default function PendingView() {

@@ -1,12 +1,13 @@
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { Route } from 'react-router-dom';
-import { IonContent, IonPage, IonRouterOutlet, useIonRouter } from '../ionic';
-import { PageErrorBoundary } from '../helper/PageErrorBoundary';
-import { attachRouter, extraFor } from './navigation';
-import { routeChecks, routePaths, type RouteExtras, type RoutePath } from './routes';
+import { IonContent, IonPage, IonRouterOutlet, useIonRouter } from '@/core/ionic';
+import { PageErrorBoundary } from '@/core/helper/PageErrorBoundary';
+import { attachRouter, extraFor } from '@/core/unit/navigation';
+import { registerPagePreloader } from '@/core/unit/pagePreload';
+import { routeChecks, routePaths } from './routes';
+import type { PageProps, RoutePath } from '@/core/unit/navigation';
 import { pages, pendingPage } from './pages';
 
-export type PageProps<P extends RoutePath> = { readonly extra: RouteExtras[P] };
 
 function EmptyPage() {
   return (
@@ -63,6 +64,6 @@ export function AppRouterOutlet() {
 }
 
 /** Loads every page module ahead of use, so that no push waits for a download. */
-export function preloadPages(): Promise<unknown> {
-  return Promise.allSettled([...Object.values(pages), pendingPage].map((page) => page?.preload()));
-}
+registerPagePreloader(() =>
+  Promise.allSettled([...Object.values(pages), pendingPage].map((page) => page?.preload())),
+);
