@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { resolve } from 'node:path';
 import { corsHook, ownOrigin } from './cors.ts';
 import { devRoutes, type ServerState } from './dev.ts';
+import { answerFault, Faults } from './faults.ts';
 import { ApiRouter, effectiveMethod, Refusal, type Ctx, type UploadedFile } from './http.ts';
 import { MAX_UPLOAD_KB } from './images.ts';
 import { langOf, msg, type Lang } from './messages.ts';
@@ -47,6 +48,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const state: ServerState = {
     store: await seedStore({ androidVersion: opts.androidVersion }),
     push: new PushHub(),
+    faults: new Faults(),
     reseed,
   };
 
@@ -175,6 +177,9 @@ async function dispatch(req: FastifyRequest, reply: FastifyReply, state: ServerS
       : (req.body ?? null),
   });
 
+  const fault = state.faults.take(method, path);
+  if (fault && (await answerFault(fault, reply))) return reply;
+
   const match = router.match(method, path);
   if (match === null) {
     return reply.code(404).send({ status: false, message: msg(lang, 'notFound'), data: null });
@@ -199,6 +204,7 @@ async function dispatch(req: FastifyRequest, reply: FastifyReply, state: ServerS
   };
   try {
     const answer = await match.handler(ctx);
+    if (fault?.mode === 'late') await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     return reply.code(answer.code).send(answer.body);
   } catch (error) {
     if (error instanceof Refusal) return reply.code(error.code).send(error.body);

@@ -1,12 +1,14 @@
 // The control API of the stand-in (never part of the real marketplace): tests use
 // it to steer the server and to read what the app sent.
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { readFault, type Faults } from './faults.ts';
 import { readPushEvent, type PushHub } from './push.ts';
 import { VENDOR_STATUSES, type Store, type VendorStatus } from './store.ts';
 
 export interface ServerState {
   store: Store;
   readonly push: PushHub;
+  readonly faults: Faults;
   reseed(): Promise<void>;
 }
 
@@ -22,6 +24,7 @@ function record(body: unknown): Record<string, unknown> {
 
 export function devRoutes(app: FastifyInstance, state: ServerState): void {
   app.post('/__dev/reset', async () => {
+    state.faults.clear();
     await state.reseed();
     return { ok: true };
   });
@@ -163,6 +166,19 @@ export function devRoutes(app: FastifyInstance, state: ServerState): void {
     });
     state.push.add(reply.raw);
     req.raw.on('close', () => reply.raw.end());
+  });
+
+  // The next answers of one API path fail in the given way (see faults.ts).
+  app.post('/__dev/fail', async (req, reply) => {
+    const fault = readFault(req.body);
+    if (typeof fault === 'string') return bad(reply, fault);
+    state.faults.add(fault);
+    return { ok: true, faults: state.faults.active };
+  });
+
+  app.post('/__dev/fail/clear', async () => {
+    state.faults.clear();
+    return { ok: true };
   });
 
   app.get('/__dev/push/listeners', async () => ({ listeners: state.push.listeners }));
