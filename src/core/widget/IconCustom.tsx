@@ -4,6 +4,7 @@ import radioButtonUnchecked from '@material-symbols/svg-400/outlined/radio_butto
 import upload from '@material-symbols/svg-400/outlined/upload.svg?raw';
 import update from '@material-symbols/svg-400/outlined/update.svg?raw';
 import wifiOff from '@material-symbols/svg-400/outlined/wifi_off.svg?raw';
+import filterList from '@material-symbols/svg-400/outlined/filter_list.svg?raw';
 import handyman from '@material-symbols/svg-400/sharp/handyman.svg?raw';
 import report from '@material-symbols/svg-400/sharp/report.svg?raw';
 
@@ -45,6 +46,7 @@ const glyphs = {
   upload: glyphOf(upload),
   update: glyphOf(update),
   wifiOff: glyphOf(wifiOff),
+  filterList: glyphOf(filterList),
   handyman: glyphOf(handyman),
   // The set's "report" is the octagon with an exclamation mark of the older "report_gmailerrorred".
   report: glyphOf(report),

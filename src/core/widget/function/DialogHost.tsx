@@ -38,10 +38,10 @@ function DialogLayer({ entry, index }: { entry: DialogEntry; index: number }) {
     handle.close();
   };
 
-  const bare = options.frame === 'bare';
+  const frame = options.frame ?? 'card';
   return (
     <div
-      className="dialog-host-barrier"
+      className={frame === 'sheet' ? 'dialog-host-barrier dialog-host-barrier--sheet' : 'dialog-host-barrier'}
       data-testid="dialog-barrier"
       style={{ zIndex: BASE_Z_INDEX + index }}
       onPointerDown={onPointerDown}
@@ -54,7 +54,7 @@ function DialogLayer({ entry, index }: { entry: DialogEntry; index: number }) {
         aria-modal="true"
         aria-label={options.label}
         tabIndex={-1}
-        className={bare ? 'dialog-host-bare' : 'dialog-host-card'}
+        className={`dialog-host-${frame}`}
       >
         <DialogContext.Provider value={handle}>{options.content(handle)}</DialogContext.Provider>
       </div>

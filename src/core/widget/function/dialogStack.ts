@@ -15,8 +15,11 @@ export interface DialogOptions {
   content: (dialog: DialogHandle) => ReactNode;
   /** Whether a tap on the dimmed area around the dialog closes it. */
   dismissOnOutsideTap: boolean;
-  /** "card": the app's white dialog frame, 85 % of the screen wide; "bare": the content draws its own frame. */
-  frame?: 'card' | 'bare';
+  /**
+   * "card": the app's white dialog frame, 85 % of the screen wide; "bare": the content draws its own frame;
+   * "sheet": a white sheet along the bottom edge, its top corners rounded.
+   */
+  frame?: 'card' | 'bare' | 'sheet';
   /** The accessible name of the dialog. */
   label?: string;
 }

@@ -1,0 +1,35 @@
+import { useEffect, useState } from 'react';
+import type { PagedList } from '@/core/state/PagedList';
+import { useCubitState } from '@/core/state/hooks';
+
+/** How far below the visible end a list starts asking for its next page. */
+const AHEAD = '0px 0px 400px 0px';
+
+/**
+ * Asks for the next page whenever the returned sentinel (placed after the last
+ * row) comes near the visible end of `root`, and again after each page while it
+ * is still there, so a first page too short to fill the screen still pages on.
+ */
+export function useLoadMoreSentinel<T, M>(
+  list: PagedList<T, M>,
+  root: HTMLElement | null,
+): (element: HTMLElement | null) => void {
+  const [sentinel, setSentinel] = useState<HTMLElement | null>(null);
+  const { pages, phase, moreFailed, hasMore } = useCubitState(list);
+
+  useEffect(() => {
+    if (!sentinel || !root || !hasMore || typeof IntersectionObserver === 'undefined') return;
+    // A new observer reports the sentinel's position at once: that is the check after each page.
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) void list.loadMore();
+      },
+      { root, rootMargin: AHEAD },
+    );
+    observer.observe(sentinel);
+    return () => observer.disconnect();
+    // A failed further page is asked again at the next arrival, not in a loop.
+  }, [list, root, sentinel, pages, phase === 'paginating', moreFailed, hasMore]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  return setSentinel;
+}
