@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Cubit } from './Cubit';
-import { useCubitListener, useCubitState } from './hooks';
+import { useCubitListener, useCubitState, useOwner, useOwnListener } from './hooks';
 
 type S = { type: 'A' } | { type: 'B'; n: number };
 
@@ -54,5 +55,40 @@ describe('Cubit and its hooks', () => {
     cubit.subscribe(second);
     cubit.set({ type: 'B', n: 3 });
     expect(second).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('owned outcomes', () => {
+  it('reach only the screen whose operation they report', () => {
+    type S = { type: 'Saved'; owner?: symbol } | { type: 'Idle' };
+    class Holder extends Cubit<S> {
+      constructor() {
+        super({ type: 'Idle' });
+      }
+      save(owner: symbol) {
+        this.emit({ type: 'Saved', owner });
+      }
+    }
+    const holder = new Holder();
+    const heard: string[] = [];
+    const owners: Record<string, symbol> = {};
+    function Screen({ name }: { name: string }) {
+      const owner = useOwner(name);
+      useEffect(() => {
+        owners[name] = owner;
+      });
+      useOwnListener(holder, owner, (s) => heard.push(`${name}:${s.type}`));
+      return null;
+    }
+    render(
+      <>
+        <Screen name="below" />
+        <Screen name="above" />
+      </>,
+    );
+    act(() => holder.save(owners.above!));
+    act(() => holder.save(Symbol('elsewhere')));
+    expect(heard).toEqual(['above:Saved']);
+    cleanup();
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Cubit } from './Cubit';
 
 /**
@@ -30,4 +30,25 @@ export function useCubitListener<S>(cubit: Cubit<S>, fn: (state: S) => void): vo
     latest.current = fn;
   });
   useEffect(() => cubit.subscribe((state) => latest.current(state)), [cubit]);
+}
+
+/**
+ * Who started an operation: each open screen has its own, so an outcome (a
+ * toast, a pop, a reload) reaches only the screen that asked for it, never one
+ * stacked above or below it. Holders copy the owner they were given into the
+ * states that report the operation.
+ */
+export type Owner = symbol;
+
+/** This screen's owner, the same for as long as it is mounted. */
+export function useOwner(name = 'screen'): Owner {
+  const [owner] = useState<Owner>(() => Symbol(name));
+  return owner;
+}
+
+/** Listener for the states of this screen's own operations only. */
+export function useOwnListener<S>(cubit: Cubit<S>, owner: Owner, fn: (state: S) => void): void {
+  useCubitListener(cubit, (state) => {
+    if ((state as { owner?: Owner }).owner === owner) fn(state);
+  });
 }
