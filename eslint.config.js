@@ -32,6 +32,8 @@ export default tseslint.config(
   { files: ['src/core/**/*.test.{ts,tsx}'], rules: { 'no-restricted-imports': restrict([], [noClimb, noApp, noFeature]) } },
   { files: ['src/app/**/*.test.{ts,tsx}', 'src/test/**'], rules: { 'no-restricted-imports': restrict([], [noClimb]) } },
   { files: ['devserver/**', 'scripts/**', 'e2e/**', '*.config.{ts,js}'], rules: { 'no-restricted-imports': 'off' } },
+  // Playwright's fixtures take a `use` callback that is no React hook.
+  { files: ['e2e/**'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
   {
     files: ['devserver/**', 'scripts/**', 'e2e/**', '*.config.{ts,js}'],
     languageOptions: { globals: { ...globals.node } },

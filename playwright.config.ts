@@ -1,12 +1,15 @@
 import { defineConfig, devices } from '@playwright/test';
 
-const port = Number(process.env.E2E_PORT ?? 4178);
+import { availableParallelism } from 'node:os';
+
+// Each worker starts its own stand-in server (e2e/fixtures.ts), so files run in parallel.
+const workers = Number(process.env.E2E_WORKERS ?? Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2))));
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  // One stand-in server with shared state: tests run one at a time and reset it.
-  workers: 1,
+  // Tests of one file share their worker's stand-in and run in order; files run side by side.
+  workers,
   fullyParallel: false,
   retries: 0,
   timeout: 60_000,
@@ -16,17 +19,9 @@ export default defineConfig({
     ...devices['Pixel 7'],
     // A phone viewport: Ionic turns sheets into centred dialogs from 768 px.
     viewport: { width: 390, height: 844 },
-    baseURL: `http://127.0.0.1:${port}`,
     launchOptions: { executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' },
     trace: 'off',
     screenshot: 'only-on-failure',
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
-  webServer: {
-    command: 'npx tsx devserver/main.ts',
-    env: { PORT: String(port), HOST: '127.0.0.1', STATIC_DIR: 'dist' },
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
 });

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { failOnConsoleErrors, readPreference, resetServer, seedPreferences, seenRequests } from './helpers';
 
 const APPROVED = { username: 'seller@example.com', password: 'Seller#2026' };

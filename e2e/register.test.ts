@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { translations } from '../src/core/translations/table';
 import { failOnConsoleErrors, resetServer, seedPreferences, seenRequests, visiblePage } from './helpers';
 
