@@ -2,7 +2,7 @@ import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { Route } from 'react-router-dom';
 import { IonContent, IonPage, IonRouterOutlet, useIonRouter } from '@/core/ionic';
 import { PageErrorBoundary } from '@/core/helper/PageErrorBoundary';
-import { attachRouter, extraFor } from '@/core/unit/navigation';
+import { attachRouter, extraFor, registerRoutes } from '@/core/unit/navigation';
 import { registerPagePreloader } from '@/core/unit/pagePreload';
 import { routeChecks, routePaths } from './routes';
 import type { PageProps, RoutePath } from '@/core/unit/navigation';
@@ -62,6 +62,22 @@ export function AppRouterOutlet() {
     </>
   );
 }
+
+const pageOf = (path: string) => (path in routeChecks ? (pages[path as RoutePath] ?? pendingPage) : undefined);
+
+registerRoutes({
+  has: (path) => path in routeChecks,
+  opensWithoutExtra: (path) => {
+    try {
+      routeChecks[path as RoutePath](undefined, path);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  isLoaded: (path) => pageOf(path)?.isLoaded() ?? true,
+  load: (path) => pageOf(path)?.preload() ?? Promise.resolve(),
+});
 
 /** Loads every page module ahead of use, so that no push waits for a download. */
 registerPagePreloader(() =>
