@@ -71,6 +71,26 @@ export function extraFor(path: string): unknown {
 
 type ExtraArgs<P extends RoutePath> = RouteExtras[P] extends undefined ? [extra?: undefined] : [extra: RouteExtras[P]];
 
+// A page reached by a stack replacement starts afresh: Ionic reuses a page of
+// the same path still on the stack, with the form state of an earlier visit.
+const visits = new Map<string, number>();
+const visitListeners = new Set<() => void>();
+
+/** How many times `path` has been reached by a go or a push-replacement. */
+export function visitOf(path: string): number {
+  return visits.get(path) ?? 0;
+}
+
+export function subscribeVisits(listener: () => void): () => void {
+  visitListeners.add(listener);
+  return () => visitListeners.delete(listener);
+}
+
+function freshVisit(path: string): void {
+  visits.set(path, visitOf(path) + 1);
+  for (const listener of [...visitListeners]) listener();
+}
+
 function handOver(path: string, extra: unknown): void {
   if (extra === undefined) pending.delete(path);
   else pending.set(path, extra);
@@ -134,7 +154,15 @@ function navigate(path: string, extra: unknown, run: (router: Router) => void, r
 
 /** Replaces the whole stack with `path`; the browser's back does not return to the pages it replaced. */
 export function go<P extends RoutePath>(path: P, ...[extra]: ExtraArgs<P>): void {
-  navigate(path, extra, (r) => r.navigateRoot(path), true);
+  navigate(
+    path,
+    extra,
+    (r) => {
+      freshVisit(path);
+      r.navigateRoot(path);
+    },
+    true,
+  );
 }
 
 /** Adds `path` on top of the current pages, which stay mounted. */
@@ -144,7 +172,10 @@ export function push<P extends RoutePath>(path: P, ...[extra]: ExtraArgs<P>): vo
 
 /** Replaces the top page by `path`. */
 export function pushReplacement<P extends RoutePath>(path: P, ...[extra]: ExtraArgs<P>): void {
-  navigate(path, extra, (r) => r.push(path, 'forward', 'replace'));
+  navigate(path, extra, (r) => {
+    freshVisit(path);
+    r.push(path, 'forward', 'replace');
+  });
 }
 
 /** Resolves once every navigation asked for so far has been made. */

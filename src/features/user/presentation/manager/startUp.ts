@@ -2,7 +2,7 @@ import { go, opensWithoutExtra, push, type PlainRoute } from '@/core/unit/naviga
 
 /** Where a start leads: the stack's root, and the page asked for above it when it may be opened. */
 export interface Landing {
-  readonly root: '/HomeView' | '/FirstView';
+  readonly root: '/HomeView' | '/FirstView' | '/EnterPhoneView';
   readonly above?: PlainRoute;
 }
 
@@ -45,6 +45,8 @@ const OPEN_BEFORE_APPROVAL: ReadonlySet<string> = new Set([
 export function landingFor(requested: string | undefined, seller: SellerAtStart | undefined): Landing {
   const path = requested !== undefined && opensWithoutExtra(requested) ? requested : undefined;
   if (!seller) {
+    // The phone screen is reached by its address only: it opens alone, as its own first page.
+    if (path === '/EnterPhoneView') return { root: path };
     return path !== undefined && VISITOR_PAGES.has(path) ? { root: '/FirstView', above: path } : { root: '/FirstView' };
   }
   if (path === undefined || NOT_FOR_SELLERS.has(path)) return { root: '/HomeView' };

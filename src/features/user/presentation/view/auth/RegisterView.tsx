@@ -1,4 +1,4 @@
-import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { IonCheckbox, IonContent, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@/core/ionic';
 import { ErrorMsgCustom } from '@/core/helper/ErrorMsgCustom';
 import { LoadingAppCustom } from '@/core/helper/LoadingAppCustom';
@@ -261,6 +261,13 @@ export default function RegisterView() {
   // Whether the governorate list is on its way: other states (a language switch
   // ends with one) may come before its answer.
   const [governoratesLoading, setGovernoratesLoading] = useState(() => state.type === 'LoadingGetGovernoratesState');
+
+  // Opened by its address (or reloaded) the form has no governorates and could never pass: it asks itself.
+  useEffect(() => {
+    if (cubit.governorates.length === 0 && cubit.state.type !== 'LoadingGetGovernoratesState') {
+      void cubit.getGovernorates();
+    }
+  }, [cubit]);
 
   useCubitListener(cubit, (s) => {
     switch (s.type) {
