@@ -144,7 +144,7 @@ function navigate(path: string, extra: unknown, run: (router: Router) => void, r
   }
   running++;
   queue = queue
-    .then(() => table?.load(path))
+    .then(() => (table && !table.isLoaded(path) ? table.load(path) : undefined))
     // A page that cannot be had still opens: its frame shows the error screen.
     .catch(() => undefined)
     .then(step)
