@@ -1,10 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { attachRouter, go, guardHistory, navigationsDone, push, registerRoutes } from './navigation';
 
+type Nav = (path: string, ...rest: unknown[]) => void;
+
 interface FakeRouter {
-  push: ReturnType<typeof vi.fn>;
-  goBack: ReturnType<typeof vi.fn>;
-  navigateRoot: ReturnType<typeof vi.fn>;
+  push: Mock<Nav>;
+  goBack: Mock<() => void>;
+  navigateRoot: Mock<Nav>;
   canGoBack: () => boolean;
   routeInfo: { pathname: string };
 }
@@ -13,10 +15,10 @@ function fakeRouter(): FakeRouter {
   const router: FakeRouter = {
     routeInfo: { pathname: '/' },
     canGoBack: () => false,
-    goBack: vi.fn(),
+    goBack: vi.fn<() => void>(),
     // The router arrives at once, as the bridge reports it after the render.
-    push: vi.fn((path: string) => arrive(path)),
-    navigateRoot: vi.fn((path: string) => arrive(path)),
+    push: vi.fn<Nav>((path) => arrive(path)),
+    navigateRoot: vi.fn<Nav>((path) => arrive(path)),
   };
   function arrive(path: string) {
     queueMicrotask(() => {
@@ -90,8 +92,8 @@ describe('navigation waits for the page module', () => {
 describe('the browser back after a go', () => {
   let stop: () => void;
   let state: { idx: number } = { idx: 0 };
-  let go_: ReturnType<typeof vi.fn>;
-  let seenByRouter: ReturnType<typeof vi.fn>;
+  let go_: Mock<(delta?: number) => void>;
+  let seenByRouter: Mock<(event: PopStateEvent) => void>;
 
   beforeEach(() => {
     const router = fakeRouter();
@@ -99,10 +101,10 @@ describe('the browser back after a go', () => {
     registerRoutes(undefined);
     state = { idx: 3 };
     vi.spyOn(window.history, 'state', 'get').mockImplementation(() => state);
-    go_ = vi.fn();
+    go_ = vi.fn<(delta?: number) => void>();
     vi.spyOn(window.history, 'go').mockImplementation(go_);
     stop = guardHistory(window);
-    seenByRouter = vi.fn();
+    seenByRouter = vi.fn<(event: PopStateEvent) => void>();
     window.addEventListener('popstate', seenByRouter);
   });
   afterEach(async () => {
