@@ -16,8 +16,8 @@ async function apiLogin(request: APIRequestContext, who = APPROVED): Promise<str
   return ((await r.json()) as { data: { token: string } }).data.token;
 }
 
-async function signedIn(page: Page, request: APIRequestContext, who = APPROVED): Promise<void> {
-  await seedPreferences(page, { kLogin: true, kToken: await apiLogin(request, who) });
+async function signedIn(page: Page, request: APIRequestContext, who = APPROVED, more: Record<string, string> = {}) {
+  await seedPreferences(page, { kLogin: true, kToken: await apiLogin(request, who), ...more });
 }
 
 /** From the welcome screen through the sign-in form: the history holds both before the dashboard. */
@@ -250,5 +250,64 @@ test.describe('pages whose module comes late', () => {
     const error = visiblePage(page);
     await expect(error.getByText(ar.kThereIsAnErrorInTheNetworkTryToLogInAtLaterTime)).toBeVisible();
     await expect.poll(() => error.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+  });
+});
+
+test.describe('what the screens draw', () => {
+  test('the terms follow a language switch: the new language, laid out by its own direction', async ({ page }) => {
+    await page.goto('/TermsAndConditionsView');
+    let terms = await expectShown(page, 'terms-view');
+    const text = terms.getByTestId('terms-text');
+    await expect(text).toContainText('شروط وأحكام البائعين');
+    await expect(text).toHaveAttribute('dir', 'auto');
+    await terms.getByTestId('app-bar-language').click();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    terms = await expectShown(page, 'terms-view');
+    await expect(terms.getByTestId('terms-text')).not.toContainText('شروط وأحكام البائعين');
+    await expect(terms.getByTestId('terms-text')).toContainText(/[A-Za-z]{4}/);
+  });
+
+  test('a seller name of thousands of characters keeps the dashboard short', async ({ page, request }) => {
+    await page.route('**/api/vendor/profile', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: { vendor: Record<string, unknown> } };
+      body.data.vendor.first_name = 'ا'.repeat(5000);
+      body.data.vendor.vendor_name = 'متجر '.repeat(2000);
+      await route.fulfill({ response, json: body });
+    });
+    await signedIn(page, request);
+    await page.goto('/');
+    const home = await expectShown(page, 'home-view');
+    await expect(home.getByTestId('home-pending-count')).toHaveText('3');
+    const greeting = await home.getByTestId('home-greeting').boundingBox();
+    expect(greeting!.height).toBeLessThan(150);
+    const height = await home.locator('.home-body').evaluate((el) => el.scrollHeight);
+    expect(height).toBeLessThan(3000);
+  });
+
+  test('tile icons of a row stand level when one label takes two lines', async ({ page, request }) => {
+    await signedIn(page, request, APPROVED, { Lung: 'en' });
+    await page.goto('/');
+    const home = await expectShown(page, 'home-view');
+    const tiles = home.locator('.home-grid .home-tile');
+    await expect(tiles).toHaveCount(14);
+    for (let row = 0; row < 7; row++) {
+      const [a, b] = await Promise.all(
+        [2 * row, 2 * row + 1].map((i) => tiles.nth(i).locator('.home-circle').evaluate((el) => el.getBoundingClientRect().top)),
+      );
+      expect(Math.abs(a! - b!)).toBeLessThan(1);
+    }
+  });
+
+  test('the app bar stands in one place on the dashboard and the other pages', async ({ page, request }) => {
+    await signedIn(page, request);
+    await page.goto('/');
+    const home = await expectShown(page, 'home-view');
+    const onHome = await home.getByTestId('app-bar-logo').boundingBox();
+    await home.getByTestId('tile-kSupport').click();
+    const support = await expectShown(page, 'support-view');
+    const onSupport = await support.getByTestId('app-bar-logo').boundingBox();
+    expect(onSupport!.x).toBeCloseTo(onHome!.x, 0);
+    expect(onSupport!.y).toBeCloseTo(onHome!.y, 0);
   });
 });
