@@ -60,3 +60,17 @@ export function failOnConsoleErrors(page: Page): string[] {
   page.on('pageerror', (e) => errors.push(String(e)));
   return errors;
 }
+
+/**
+ * Asserts that the page the seller sees is the one with `testId`: the top page
+ * of the stack, visible, fully opaque (a page left at opacity 0 after a failed
+ * transition is in the DOM and "visible" to a locator, but not to the seller).
+ */
+export async function expectShown(page: Page, testId: string): Promise<Locator> {
+  const view = visiblePage(page);
+  await expect(view).toHaveAttribute('data-testid', testId);
+  await expect(view).toBeVisible();
+  await expect(view).not.toHaveClass(/ion-page-invisible/);
+  await expect.poll(() => view.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+  return view;
+}

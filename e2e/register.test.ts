@@ -306,6 +306,9 @@ test.describe('checks before sending', () => {
     await expect(toast(page)).toHaveText(t.kFieldRequired);
     // 15 required text fields and the two drop-downs; the three optional fields stay quiet.
     await expect(form.getByText(t.kFieldRequired, { exact: true })).toHaveCount(17);
+    // The seller is taken back to the first field in error, not left at the bottom of the form.
+    await expect(form.locator('#register-first-name')).toBeFocused();
+    await expect(form.locator('#register-first-name')).toBeInViewport();
     for (const id of ['register-trade-register-num', 'register-tax-register-num', 'register-description']) {
       await expect(form.getByTestId(`row-${id}`).getByText(t.kFieldRequired)).toHaveCount(0);
     }

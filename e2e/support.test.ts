@@ -130,17 +130,9 @@ test('the terms in Arabic come in Arabic, in full, and scroll', async ({ page })
   expect(scrollHeight).toBeGreaterThanOrEqual(clientHeight);
 });
 
-test('with no seller loaded, the greeting has no name and the chat is refused with a toast', async ({ page }) => {
+test('a visitor opening the support address lands on the welcome screen', async ({ page }) => {
   await seedPreferences(page, { Lung: 'en' });
   await page.goto('/SupportSellerServiceView');
-  const view = visiblePage(page);
-  await expect(view).toHaveAttribute('data-testid', 'support-view');
-  await expect(view.getByTestId('support-greeting')).toHaveText(`${translations.en.kWelcome},  `, {
-    useInnerText: false,
-  });
-  await view.getByRole('button', { name: translations.en.kInstantChat }).click();
-  await expect(page.locator('ion-toast .toast-message').last()).toHaveText(
-    translations.en.kAnErrorOccurredPleaseTryAgain,
-  );
-  await expect(page).toHaveURL(/\/SupportSellerServiceView$/);
+  await expect(page).toHaveURL(/\/FirstView$/);
+  await expect(visiblePage(page)).toHaveAttribute('data-testid', 'first-view');
 });

@@ -18,8 +18,11 @@ import { languageFrom } from './core/translations/language';
 import { canPop, pop } from './core/unit/navigation';
 import { closeDialog, hasOpenDialog } from './core/widget/function/dialogStack';
 import { installStatusScreens } from './features/user/presentation/view/status/installStatusScreens';
+import { startAtRoot } from './core/unit/startAddress';
 
 async function main(): Promise<void> {
+  // Every start begins at the splash, whatever the address; before the router listens to the history.
+  startAtRoot();
   // 1. UI bindings.
   setupIonicReact({ mode: 'md' });
   // 2. System bars shown, text never scaled by the system font size; not awaited.

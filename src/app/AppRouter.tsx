@@ -1,8 +1,8 @@
-import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Route } from 'react-router-dom';
 import { IonContent, IonPage, IonRouterOutlet, useIonRouter } from '@/core/ionic';
 import { PageErrorBoundary } from '@/core/helper/PageErrorBoundary';
-import { attachRouter, extraFor } from '@/core/unit/navigation';
+import { attachRouter, extraFor, registerRoutes, subscribeVisits, visitOf } from '@/core/unit/navigation';
 import { registerPagePreloader } from '@/core/unit/pagePreload';
 import { routeChecks, routePaths } from './routes';
 import type { PageProps, RoutePath } from '@/core/unit/navigation';
@@ -18,10 +18,16 @@ function EmptyPage() {
 }
 
 /** Builds one page with its checked extra; a wrong extra throws into the error boundary. */
-function RoutePage<P extends RoutePath>({ path }: { path: P }) {
+function VisitPage<P extends RoutePath>({ path }: { path: P }) {
   const [extra] = useState(() => routeChecks[path](extraFor(path), path));
   const Page = (pages[path] as ((props: PageProps<P>) => ReactNode) | undefined) ?? pendingPage;
   return <Page extra={extra} />;
+}
+
+/** A page reached again by a stack replacement is built anew: an empty, untouched form. */
+function RoutePage<P extends RoutePath>({ path }: { path: P }) {
+  const visit = useSyncExternalStore(subscribeVisits, () => visitOf(path));
+  return <VisitPage key={visit} path={path} />;
 }
 
 function Frame({ children }: { children: ReactNode }) {
@@ -62,6 +68,22 @@ export function AppRouterOutlet() {
     </>
   );
 }
+
+const pageOf = (path: string) => (path in routeChecks ? (pages[path as RoutePath] ?? pendingPage) : undefined);
+
+registerRoutes({
+  has: (path) => path in routeChecks,
+  opensWithoutExtra: (path) => {
+    try {
+      routeChecks[path as RoutePath](undefined, path);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  isLoaded: (path) => pageOf(path)?.isLoaded() ?? true,
+  load: (path) => pageOf(path)?.preload() ?? Promise.resolve(),
+});
 
 /** Loads every page module ahead of use, so that no push waits for a download. */
 registerPagePreloader(() =>

@@ -9,6 +9,7 @@ export function ErrorMsgCustom({ message }: { message: string }) {
     <div style={{ display: 'flex', alignItems: 'center', gap: 10, paddingBlock: 5 }}>
       <IconCustom name="close" size={sw(0.053)} color={ColorData.redColor} />
       <span
+        dir="auto"
         style={{
           ...Styles.textStyle12,
           fontSize: sw(0.032),

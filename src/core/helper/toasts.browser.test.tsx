@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderInApp, resetApp } from '@/test/browserApp';
 import { changeLanguage } from '@/core/translations/i18n';
 import { showErrorToast, showSuccessToast } from './toasts';
+import { MainButtonCustom } from '@/core/widget/buttons/MainButtonCustom';
 
 afterEach(async () => {
   for (const toast of document.querySelectorAll('ion-toast')) await toast.dismiss();
@@ -34,6 +35,29 @@ describe('toasts', () => {
     expect(part(toast, '.toast-message').textContent).toBe('Saved');
     // Above the offline cover (40000) and every dialog.
     expect(Number(getComputedStyle(toast).zIndex)).toBeGreaterThan(40000);
+  });
+
+  it('never takes the taps of the bottom button, and stands above it', async () => {
+    const onTap = vi.fn();
+    await renderInApp(
+      <div className="ion-page" style={{ position: 'fixed', inset: 0 }}>
+        <div style={{ position: 'absolute', insetInline: 20, bottom: 16 }}>
+          <MainButtonCustom text="Save" onTap={onTap} />
+        </div>
+      </div>,
+    );
+    await showErrorToast('Wrong code');
+    const toast = shownToast();
+    const button = document.querySelector<HTMLElement>('[data-main-button]')!;
+    const box = button.getBoundingClientRect();
+    const wrapper = part(toast, '.toast-wrapper').getBoundingClientRect();
+    expect(wrapper.bottom).toBeLessThanOrEqual(box.top + 1);
+    // What the finger hits at the button's centre is the button, not the toast.
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    expect(hit === button || button.contains(hit)).toBe(true);
+    // And over the toast itself taps reach the page below.
+    const overToast = document.elementFromPoint(wrapper.left + wrapper.width / 2, wrapper.top + wrapper.height / 2);
+    expect(overToast?.closest('ion-toast')).toBeNull();
   });
 
   it('a short toast leaves after about two seconds', async () => {

@@ -9,6 +9,24 @@ export const SHORT_TOAST_MS = 2000;
 
 let current: HTMLIonToastElement | undefined;
 
+/**
+ * The main button at the bottom of the page on screen, if any: the toast
+ * stands above it instead of over it, so the seller still sees and reaches it.
+ */
+export function bottomMainButton(doc: Document = document): HTMLElement | undefined {
+  const pages = doc.querySelectorAll<HTMLElement>('.ion-page:not(.ion-page-hidden)');
+  const page = pages[pages.length - 1];
+  if (!page) return undefined;
+  const viewport = doc.defaultView?.innerHeight ?? 0;
+  let lowest: { el: HTMLElement; bottom: number } | undefined;
+  for (const el of page.querySelectorAll<HTMLElement>('[data-main-button]')) {
+    const box = el.getBoundingClientRect();
+    if (box.height === 0 || box.bottom > viewport || box.top < viewport / 2) continue;
+    if (!lowest || box.bottom > lowest.bottom) lowest = { el, bottom: box.bottom };
+  }
+  return lowest?.el;
+}
+
 async function showToast(message: string, background: string, duration: number): Promise<void> {
   try {
     await present(message, background, duration);
@@ -29,8 +47,9 @@ async function present(message: string, background: string, duration: number): P
     message,
     duration,
     position: 'bottom',
+    positionAnchor: bottomMainButton(),
+    // The toast offers nothing to tap: taps go to what lies under it.
     cssClass: 'app-toast',
-    swipeGesture: 'vertical',
   });
   toast.style.setProperty('--background', background);
   toast.style.setProperty('--color', ColorData.whiteColor);

@@ -54,3 +54,14 @@ describe('RateCustom half star', () => {
     else expect(filled.right).toBeCloseTo(star.right, 0);
   });
 });
+
+describe('letters in a text field', () => {
+  it('leaves room for what hangs below the line, so a final "ي" keeps its dots', async () => {
+    await renderInApp(<InputTextCustom value="علي" onChange={() => undefined} labelText="name" />);
+    const input = document.querySelector<HTMLInputElement>('input.input-text-custom__field')!;
+    const style = getComputedStyle(input);
+    const inner = input.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
+    // The line box of "normal" cuts the dots below a final yeh: it must be taller than the font.
+    expect(inner).toBeGreaterThanOrEqual(parseFloat(style.fontSize) * 1.45);
+  });
+});

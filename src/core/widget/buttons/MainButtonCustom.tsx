@@ -22,6 +22,7 @@ export function MainButtonCustom({ onTap, text, color, style }: MainButtonCustom
     <button
       type="button"
       className="button-custom"
+      data-main-button=""
       disabled={disabled}
       onClick={onTap}
       style={{

@@ -43,6 +43,18 @@ describe('showDatePickerCustom', () => {
     expect(early.previous.disabled).toBe(true);
   });
 
+  it('keeps its width when the month and year wheels open', async () => {
+    await storeLanguage('en');
+    await renderInApp(<p>page</p>);
+    const picker = await openPicker(new Date(2024, 4, 6));
+    const before = picker.datetime.getBoundingClientRect().width;
+    expect(before).toBeGreaterThan(300);
+    picker.datetime.shadowRoot!.querySelector<HTMLElement>('.calendar-month-year ion-item, .calendar-month-year button')!.click();
+    await vi.waitFor(() => expect(picker.datetime.shadowRoot!.querySelector('.datetime-year, ion-picker')).toBeTruthy());
+    await vi.waitFor(() => expect(picker.datetime.classList.contains('show-month-and-year')).toBe(true));
+    expect(picker.datetime.getBoundingClientRect().width).toBeCloseTo(before, 0);
+  });
+
   it('gives the chosen day on OK, nothing on Cancel or an outside tap', async () => {
     await storeLanguage('en');
     await renderInApp(<p>page</p>);

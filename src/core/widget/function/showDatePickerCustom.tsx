@@ -61,7 +61,8 @@ function DatePickerView({ dialog, locale, initial, onDone }: DatePickerViewProps
         min={datetimeValue(ConstantData.firstDataPicker)}
         max={datetimeValue(ConstantData.lastDataPicker)}
         value={datetimeValue(initial)}
-        style={ConstantData.themeDatePicker}
+        // A fixed width: sized by its content it shrinks to the wheels when the month and year open.
+        style={{ ...ConstantData.themeDatePicker, width: 'min(350px, 100cqw)' }}
         onIonChange={(e) => {
           const picked = parseDatetimeValue(e.detail.value);
           if (picked) setSelected(picked);

@@ -59,6 +59,8 @@ export function DropDownCustom<T>({
           }}
           style={{
             ...font,
+            // Room below the line: a final "ي" keeps its dots.
+            lineHeight: 1.5,
             fontSize: sw(0.037),
             color: index < 0 ? ColorData.black2Color : ColorData.blackColor,
             padding: 10,

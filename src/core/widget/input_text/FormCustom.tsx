@@ -93,3 +93,22 @@ export function useFormField<V>(value: V, validator: Validator<V>): string | und
 function normalise(result: string | null | undefined): string | undefined {
   return result === null || result === undefined ? undefined : result;
 }
+
+/**
+ * Brings the first field in error under `root` into view and focuses it,
+ * once the error lines of a validation have been drawn: on a long form the
+ * seller is not left at the bottom with only a toast.
+ */
+export function revealFirstError(root: HTMLElement | null | undefined): void {
+  if (!root) return;
+  // Two frames: the revealed fields draw their lines in the next render.
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      // The first in the page's order: a field marked invalid, or an error line of its own.
+      const field = root.querySelector<HTMLElement>('[aria-invalid="true"], .field-error-custom');
+      if (!field) return;
+      field.scrollIntoView({ block: 'center' });
+      if (field.matches('input, select, textarea')) field.focus({ preventScroll: true });
+    }),
+  );
+}

@@ -122,7 +122,8 @@ export function InputTextCustom({
     inputMode: keyboard.inputMode,
     autoCapitalize: keyboard.autoCapitalize,
     className: 'input-text-custom__field',
-    style: { ...typed, padding, textAlign },
+    // A "normal" line box cuts what hangs below the line in an input: a final "ي" would lose its dots.
+    style: { ...typed, lineHeight: typed.lineHeight === 'normal' ? 1.5 : typed.lineHeight, padding, textAlign },
     onClick: caretToEndOnTap,
   };
 

@@ -467,6 +467,21 @@ describe('one-time codes and password recovery', () => {
     if (c.body) expect(request.body.toString()).toBe(JSON.stringify(c.body));
   });
 
+  it('sends numbers typed on an Arabic keyboard in ASCII digits', async () => {
+    answer('POST vendor/phone/check', { json: { status: true, message: 'Code sent' } });
+    await cubit.checkPhoneRegister(' ٠١٠١٢٣٤٥٦٧٨ ');
+    answer('POST vendor/phone/otp/verify', { json: { status: true, message: 'Verified' } });
+    await cubit.validateOtpPhoneRegister('١٤١٢١', '٠١٠١٢٣٤٥٦٧٨');
+    answer('POST vendor/password/validate-otp', { json: { status: true, message: 'OK' } });
+    await cubit.validateOtpPassword('۱۴۱۲۱', EMAIL);
+    expect(seen.map((r) => r.body.toString())).toEqual([
+      JSON.stringify({ phone: '01012345678' }),
+      JSON.stringify({ phone: '01012345678', otp: '14121' }),
+      JSON.stringify({ email: EMAIL, otp: '14121' }),
+    ]);
+    expect(cubit.phoneController.text).toBe('01012345678');
+  });
+
   it('makes the verified phone the registration phone', async () => {
     answer('POST vendor/phone/otp/verify', { json: { status: true, message: 'Verified' } });
     await cubit.validateOtpPhoneRegister(OTP, PHONE);
@@ -516,6 +531,23 @@ describe('registration', () => {
     }).formData();
     return [...form.entries()];
   }
+
+  it('sends the number fields in ASCII digits', async () => {
+    await fillForm(cubit);
+    cubit.nationalIdController.text = '٢٩٠٠١٠١٠١٢٣٤٥٦';
+    cubit.phoneController.text = '٠١٠١٢٣٤٥٦٧٨';
+    cubit.tradeRegisterNumController.text = '۱۲۳۴';
+    cubit.taxRegisterNumController.text = '٥٦٧-٨٩٠';
+    answer('POST vendor/register', { json: { status: true, message: 'Application received' } });
+    await cubit.register();
+    const sent = Object.fromEntries((await sentForm()).filter(([, v]) => typeof v === 'string'));
+    expect(sent).toMatchObject({
+      national_id: '29001010123456',
+      phone: '01012345678',
+      trade_register_num: '1234',
+      tax_register_num: '567-890',
+    });
+  });
 
   it('sends the fields, then the four pictures, in order, without the seller token', async () => {
     await openPreferences({ kToken: '"someone-else"' });

@@ -6,6 +6,7 @@ import { appVersion } from '@/core/services/AppPlatform';
 import { NotificationServices } from '@/core/services/notifications/NotificationServices';
 import { SharedPreferencesServices } from '@/core/services/SharedPreferencesServices';
 import { Cubit } from '@/core/state/Cubit';
+import { asciiDigits, normaliseNumber } from '@/core/unit/digits';
 import { changeLanguage, tr } from '@/core/translations/i18n';
 import type { Language } from '@/core/translations/language';
 import { ErrorModel } from '@/features/user/data/model/ErrorModel';
@@ -344,7 +345,7 @@ export class UserCubit extends Cubit<UserState> {
       ticket,
       'Check Phone',
       async () => {
-        const answer = await UserRepository.checkPhoneRegister({ phone });
+        const answer = await UserRepository.checkPhoneRegister({ phone: normaliseNumber(phone) });
         if (this.stale(ticket, 'Check Phone')) return;
         const { reader, status, message } = readAnswer(answer);
         if (status) {
@@ -372,7 +373,9 @@ export class UserCubit extends Cubit<UserState> {
     );
   }
 
-  validateOtpPhoneRegister(otp: string, phone: string): Promise<void> {
+  validateOtpPhoneRegister(typedOtp: string, typedPhone: string): Promise<void> {
+    const otp = asciiDigits(typedOtp);
+    const phone = normaliseNumber(typedPhone);
     const ticket = this.begin('confirmOtp');
     this.emit({ type: 'LoadingConfirmOtpState' });
     return this.handle(
@@ -427,7 +430,7 @@ export class UserCubit extends Cubit<UserState> {
       ticket,
       'Validate Otp Password',
       async () => {
-        const answer = await UserRepository.validateOtpForgetPassword({ email, otp });
+        const answer = await UserRepository.validateOtpForgetPassword({ email, otp: asciiDigits(otp) });
         if (this.stale(ticket, 'Validate Otp Password')) return;
         const { status, message } = readAnswer(answer);
         if (status) {
@@ -597,15 +600,15 @@ export class UserCubit extends Cubit<UserState> {
       ['apartment_number', this.apartmentNumberController.text],
       ['floor', this.floorController.text],
       ['address_type', this._addressType ?? ''],
-      ['national_id', this.nationalIdController.text],
-      ['phone', this.phoneController.text],
+      ['national_id', normaliseNumber(this.nationalIdController.text)],
+      ['phone', normaliseNumber(this.phoneController.text)],
       ['email', this.emailController.text],
       ['password', this.passwordController.text],
       ['password_confirmation', this.passwordController.text],
       ['vendor_name', this.vendorNameController.text],
       ['description', this.descriptionController.text],
-      ['trade_register_num', this.tradeRegisterNumController.text],
-      ['tax_register_num', this.taxRegisterNumController.text],
+      ['trade_register_num', normaliseNumber(this.tradeRegisterNumController.text)],
+      ['tax_register_num', normaliseNumber(this.taxRegisterNumController.text)],
       ['can_ship', this._canShip ? '1' : '0'],
       ['fcm_token', this._fcmToken ?? NO_DEVICE_TOKEN],
     ];

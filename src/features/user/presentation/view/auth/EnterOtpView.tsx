@@ -57,6 +57,7 @@ export default function EnterOtpView({ extra }: PageProps<'/EnterOtpView'>) {
       <TitleViewCustom text={t('kEnterTheCode')} />
       <p
         data-testid="otp-message"
+        dir="auto"
         style={{
           ...Styles.textStyle18Light,
           color: ColorData.blackColor,

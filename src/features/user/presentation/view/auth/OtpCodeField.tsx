@@ -2,7 +2,7 @@ import { useRef, type PointerEvent } from 'react';
 import { IonInputOtp } from '@/core/ionic';
 import { useT } from '@/core/translations/i18n';
 import { showPasteCodeDialog } from './PasteCodeDialog';
-import { CODE_LENGTH, codeFromClipboard } from './pasteCode';
+import { CODE_LENGTH, codeFromClipboard, codeOfInput } from './pasteCode';
 import { readClipboardText } from '@/core/services/ClipboardService';
 import './otp.css';
 
@@ -23,8 +23,11 @@ export function OtpCodeField({ value, onChange }: OtpCodeFieldProps) {
   const offering = useRef(false);
 
   const change = (next: string) => {
-    const code = next.slice(0, CODE_LENGTH);
+    // Arabic-Indic digits are digits; anything else is not taken, so the cells and the code sent agree.
+    const code = codeOfInput(next);
     onChange(code);
+    // The field may hold what was refused: it shows the code kept.
+    if (field.current && field.current.value !== code) field.current.value = code;
     // The whole code is in: the keyboard goes away.
     if (code.length === CODE_LENGTH) {
       const active = document.activeElement;

@@ -1,4 +1,4 @@
-import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { IonCheckbox, IonContent, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@/core/ionic';
 import { ErrorMsgCustom } from '@/core/helper/ErrorMsgCustom';
 import { LoadingAppCustom } from '@/core/helper/LoadingAppCustom';
@@ -17,7 +17,7 @@ import { MainButtonCustom } from '@/core/widget/buttons/MainButtonCustom';
 import { showDatePickerCustom } from '@/core/widget/function/showDatePickerCustom';
 import { DropDownCustom } from '@/core/widget/input_text/DropDownCustom';
 import { FieldErrorCustom } from '@/core/widget/input_text/FieldErrorCustom';
-import { useFormCustom } from '@/core/widget/input_text/FormCustom';
+import { revealFirstError, useFormCustom } from '@/core/widget/input_text/FormCustom';
 import { InputTextCustom, type InputTextCustomProps } from '@/core/widget/input_text/InputTextCustom';
 import { LabelCustom } from '@/core/widget/text/LabelCustom';
 import { TitleViewCustom } from '@/core/widget/text/TitleViewCustom';
@@ -237,6 +237,7 @@ function blurFocused(): void {
 /** The seller's application: personal data, address, contact, password, store, pictures. */
 export default function RegisterView() {
   const cubit = useUserCubit();
+  const formArea = useRef<HTMLDivElement>(null);
   const state = useCubitState(cubit);
   const t = useT();
   const form = useFormCustom();
@@ -262,6 +263,13 @@ export default function RegisterView() {
   // ends with one) may come before its answer.
   const [governoratesLoading, setGovernoratesLoading] = useState(() => state.type === 'LoadingGetGovernoratesState');
 
+  // Opened by its address (or reloaded) the form has no governorates and could never pass: it asks itself.
+  useEffect(() => {
+    if (cubit.governorates.length === 0 && cubit.state.type !== 'LoadingGetGovernoratesState') {
+      void cubit.getGovernorates();
+    }
+  }, [cubit]);
+
   useCubitListener(cubit, (s) => {
     switch (s.type) {
       case 'LoadingGetGovernoratesState':
@@ -280,6 +288,7 @@ export default function RegisterView() {
         void showErrorToast(s.message);
         return;
       case 'FiledRegisterState':
+        revealFirstError(formArea.current);
         // A refusal the form has no line for must still tell the seller why.
         if (!refusalShownOnForm(s.errorModel)) void showErrorToast(s.message);
         return;
@@ -298,6 +307,7 @@ export default function RegisterView() {
       confirmation: cubit.confirmPasswordController.text,
     });
     if (refusal) {
+      revealFirstError(formArea.current);
       void showErrorToast(tr(refusal));
       return;
     }
@@ -323,7 +333,7 @@ export default function RegisterView() {
   return (
     <IonPage data-testid="register-view">
       <IonContent scrollY>
-        <div style={{ boxSizing: 'border-box', padding: 20 }}>
+        <div ref={formArea} style={{ boxSizing: 'border-box', padding: 20 }}>
           <AppBarCustom isShowBack isNotShowNotify isRoute={false} fctChangeLung={() => void cubit.getGovernorates()} />
           <TitleViewCustom text={t('kCreateSellerAccount')} />
           <form.Form>

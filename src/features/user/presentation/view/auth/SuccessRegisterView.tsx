@@ -21,7 +21,10 @@ function Line({ text }: { text: string }) {
       <span style={{ paddingTop: 2 }}>
         <IconCustom name="circle" size={sw(0.05)} color={ColorData.primaryColor} />
       </span>
-      <span style={{ ...Styles.textStyle18, fontSize: sw(0.037), color: ColorData.black2Color, lineHeight: 1.6 }}>
+      <span
+        dir="auto"
+        style={{ ...Styles.textStyle18, fontSize: sw(0.037), color: ColorData.black2Color, lineHeight: 1.6 }}
+      >
         {text}
       </span>
     </li>

@@ -228,6 +228,24 @@ describe('EnterOtpView', () => {
     });
   });
 
+  it.each([
+    ['١٤١٢١', '14121', true],
+    ['۵۴۳۲۱', '54321', true],
+    [' 12a45 ', '1245', false],
+    ['12345678', '12345', true],
+  ])('cells and the code sent agree: %j holds %j', (typed, held, complete) => {
+    const check = vi.spyOn(cubit, 'validateOtpPassword').mockResolvedValue();
+    mount(<EnterOtpView extra={recovery} />);
+    typeCode(typed);
+    expect(screen.getByTestId('otp-code').getAttribute('data-filled')).toBe(String(held.length));
+    if (!complete) {
+      expect(button(ar.kContinuation)).toBeNull();
+      return;
+    }
+    fireEvent.click(button(ar.kContinuation)!);
+    expect(check).toHaveBeenCalledWith(held, 'seller@example.com');
+  });
+
   it('a rejected code shows the server message and keeps the code', () => {
     vi.spyOn(cubit, 'validateOtpPassword').mockResolvedValue();
     mount(<EnterOtpView extra={recovery} />);

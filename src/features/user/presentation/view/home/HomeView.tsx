@@ -152,12 +152,12 @@ export default function HomeView(_props: PageProps<'/HomeView'>) {
             <div className="home-body">
               <p
                 data-testid="home-greeting"
-                className="home-text"
+                className="home-text home-clamp"
                 style={{ ...Styles.textStyle24, fontSize: sw(0.06), color: ColorData.blackColor }}
               >
                 {`${t('kWelcome')}, ${vendor?.firstName ?? ''} ${vendor?.familyName ?? ''}`}
               </p>
-              <TitleViewCustom text={vendor?.vendorName ?? ''} />
+              <TitleViewCustom text={vendor?.vendorName ?? ''} maxLines={2} />
               <div className="home-logo" style={{ width: sw(0.38), height: sw(0.38) }}>
                 <CacheImageCustom url={vendor?.logo ?? ''} width={sw(0.38)} height={sw(0.38)} />
               </div>

@@ -1,9 +1,8 @@
 import type { TranslationKey } from '@/core/translations/i18n';
 import { AssetsData } from '@/core/unit/AssetsData';
-import type { RouteExtras, RoutePath } from '@/core/unit/navigation';
+import type { PlainRoute, RouteExtras } from '@/core/unit/navigation';
 
-/** The routes that take no extra value. */
-export type PlainRoute = { [P in RoutePath]: RouteExtras[P] extends undefined ? P : never }[RoutePath];
+export type { PlainRoute };
 
 /** One dashboard tile. */
 export interface HomeUiModel {

@@ -19,6 +19,7 @@ export default function MaintenanceView() {
       <Gap size={20} />
       <p
         data-testid="maintenance-message"
+        dir="auto"
         style={{
           ...Styles.textStyle18,
           margin: 0,

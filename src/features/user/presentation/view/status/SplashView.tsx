@@ -6,19 +6,25 @@ import { useUserCubit } from '@/features/user/presentation/manager/UserCubit';
 import { useCubitListener } from '@/core/state/hooks';
 import { assetFolder, splashAnimation } from '@/core/unit/AssetsData';
 import { preloadPages } from '@/core/unit/pagePreload';
-import { go } from '@/core/unit/navigation';
+import { takeStartAddress } from '@/core/unit/startAddress';
+import { land, landingFor } from '@/features/user/presentation/manager/startUp';
 import { startNotifications } from './startNotifications';
 
 /** How long the splash shows before deciding where the seller goes. */
 export const SPLASH_WAIT_MS = 2000;
 
-/** The first page: starts push, waits, then opens the dashboard or the welcome screen. */
+/**
+ * The first page of every start, whatever address was opened: starts push,
+ * waits, then opens the dashboard or the welcome screen, with the page asked
+ * for above it where the seller may have it.
+ */
 export default function SplashView() {
   const cubit = useUserCubit();
 
   useCubitListener(cubit, (state) => {
-    if (state.type === 'SuccessGetDataUserState') go('/HomeView');
-    else if (state.type === 'ErrorGetDataUserState') go('/FirstView');
+    if (state.type === 'SuccessGetDataUserState') {
+      land(landingFor(takeStartAddress(), { approved: cubit.userModel?.vendor?.status === 'approved' }));
+    } else if (state.type === 'ErrorGetDataUserState') land(landingFor(takeStartAddress(), undefined));
   });
 
   useEffect(() => {
@@ -27,7 +33,7 @@ export default function SplashView() {
     void preloadPages();
     const timer = window.setTimeout(() => {
       if (SharedPreferencesServices.getDate('kLogin') === true) void cubit.getDataUser();
-      else go('/FirstView');
+      else land(landingFor(takeStartAddress(), undefined));
     }, SPLASH_WAIT_MS);
     return () => window.clearTimeout(timer);
   }, [cubit]);

@@ -34,7 +34,10 @@ export function StatusLayout({ icon, iconSize, iconColor, testId, isRoute, child
             flexDirection: 'column',
           }}
         >
-          <AppBarCustom isNotShowNotify isRoute={isRoute} />
+          {/* The page's margin is 15; the bar stands where it does on every other page (20). */}
+          <div style={{ margin: 5, marginBottom: 0 }}>
+            <AppBarCustom isNotShowNotify isRoute={isRoute} />
+          </div>
           <div style={{ flex: 1 }} />
           <div
             style={{

@@ -28,12 +28,17 @@ export default function TermsAndConditionsView() {
     <IonPage data-testid="terms-view">
       <IonContent scrollY={false}>
         <div className="terms-view">
-          <AppBarCustom isShowBack />
+          {/* The page's margin is 15; the bar stands where it does on every other page (20). */}
+          <div style={{ margin: 5, marginBottom: 0, flex: 'none' }}>
+            {/* Another language: the settings again, so the terms come in it. */}
+            <AppBarCustom isShowBack fctChangeLung={() => void cubit.getGeneralSetting()} />
+          </div>
           <TitleViewCustom text={t('kSellersTermsConditions')} />
           {/* The server's text is shown as text: markup in it is never interpreted. */}
           <div
             className="terms-view__text"
             data-testid="terms-text"
+            dir="auto"
             style={{ ...Styles.textStyle24, fontSize: sw(0.037), color: TEXT_GREY, lineHeight: 2 }}
           >
             {cubit.generalSetting?.termsAndConditions ?? ''}
