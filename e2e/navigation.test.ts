@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { expectShown, failOnConsoleErrors, resetServer, seedPreferences, seenRequests, visiblePage } from './helpers';
 import { translations } from '../src/core/translations/table';
 
