@@ -5,6 +5,7 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { resolve } from 'node:path';
+import { ChatHub, chatRoutes } from './chat.ts';
 import { corsHook, ownOrigin } from './cors.ts';
 import { devRoutes, type ServerState } from './dev.ts';
 import { ApiRouter, effectiveMethod, Refusal, type Ctx, type UploadedFile } from './http.ts';
@@ -41,8 +42,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     forceCloseConnections: true,
   });
 
+  const chat = new ChatHub();
   const reseed = async (): Promise<void> => {
     state.store = await seedStore({ androidVersion: opts.androidVersion });
+    chat.clear();
   };
   const state: ServerState = {
     store: await seedStore({ androidVersion: opts.androidVersion }),
@@ -80,6 +83,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.addHook('onRequest', corsHook);
   app.addHook('preClose', (done) => {
     state.push.closeAll();
+    chat.closeAll();
     done();
   });
 
@@ -113,6 +117,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   });
 
   devRoutes(app, state);
+  chatRoutes(app, chat);
 
   const staticDir = opts.staticDir ? resolve(opts.staticDir) : undefined;
   if (staticDir) {
