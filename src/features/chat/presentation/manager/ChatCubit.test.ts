@@ -189,12 +189,15 @@ describe('malformed documents', () => {
     [{ Message: 'hi' }, false],
     [{ Message: 'hi', IdSender: '7' }, true],
     [{ Message: '', IdSender: 'Admin', Created: 'not a time', Uid: 9 }, true],
-  ])('reads a message %j only when it has a text and a sender: %s', (fields, readable) => {
-    const read = () => MessageModel.jsonDate({ id: 'm', fields });
-    if (readable)
-      expect(read()).toMatchObject({ message: fields.Message, idSender: fields.IdSender, created: undefined });
-    else expect(read).toThrow(/FormatError/);
-  });
+  ] as [Record<string, unknown>, boolean][])(
+    'reads a message %j only when it has a text and a sender: %s',
+    (fields, readable) => {
+      const read = () => MessageModel.jsonDate({ id: 'm', fields });
+      if (readable)
+        expect(read()).toMatchObject({ message: fields.Message, idSender: fields.IdSender, created: undefined });
+      else expect(read).toThrow(/FormatError/);
+    },
+  );
 
   it('writes the record maps in the order of the store layout', () => {
     const at = new Date('2026-01-02T03:04:05Z');
