@@ -9,10 +9,11 @@ export interface RunningStandIn {
   stop(): Promise<void>;
 }
 
-export function startStandIn(): Promise<RunningStandIn> {
+/** On a free loopback port; `env` adds settings such as STATIC_DIR. */
+export function startStandIn(env: Readonly<Record<string, string>> = {}): Promise<RunningStandIn> {
   const child = spawn(`${root}node_modules/.bin/tsx`, ['devserver/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1' },
+    env: { ...process.env, ...env, PORT: '0', HOST: '127.0.0.1' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const stop = () =>
