@@ -49,6 +49,10 @@ async function openChat(
   const home = page.locator('.ion-page[data-testid="home-view"]:not(.ion-page-hidden)');
   await expect(home).toBeVisible();
   await expect(home.getByTestId('loading-layer')).toHaveCount(0);
+  const storeLoaded = await page.evaluate(() =>
+    performance.getEntriesByType('resource').some((e) => /ChatStore-[^/]*\.js$/.test(e.name)),
+  );
+  expect(storeLoaded).toBe(false);
   await home.getByTestId('tile-kSupport').click();
   return { chat: await openFromSupport(page, lang), sellerId: vendor.id };
 }
@@ -96,6 +100,11 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(greeting).toHaveAttribute('data-testid', 'chat-message-support');
     await expect(greeting).toHaveText(GREETING);
     await expectSide(greeting, lang, 'start');
+    expect(
+      await page.evaluate(() =>
+        performance.getEntriesByType('resource').some((e) => /localChatStore-[^/]*\.js$/.test(e.name)),
+      ),
+    ).toBe(true);
 
     let docs = await documents(request);
     expect(docs.conversations).toHaveLength(1);
