@@ -182,5 +182,28 @@ for (const lang of ['ar', 'en'] as const) {
     await chat.getByTestId('chat-send').click();
     await expect(chat.getByTestId('chat-message-own')).toHaveText('Where is my payout?');
     await expect(input).toHaveValue('');
+
+    // A failed "LastMsg" update: the message is stored and shown, the toast says so, the chat stays.
+    await devPost(request, 'fail', { operation: 'update' });
+    await input.fill('Second question');
+    await chat.getByTestId('chat-send').click();
+    await expect(rows(chat).first()).toHaveText('Second question');
+    await expect(toast(page)).toHaveText(t.kAnErrorOccurredPleaseTryAgain);
+    await expect(input).toHaveValue('');
+    await expect(visiblePage(page)).toHaveAttribute('data-testid', 'chat-view');
+    expect((await documents(request)).conversations[0]!.fields.LastMsg).toBe('Where is my payout?');
   });
 }
+
+test('a reload of the chat without the session loaded says so and goes back to the start, writing nothing', async ({
+  page,
+  request,
+}) => {
+  const { chat } = await openChat(page, request, 'en');
+  await expect(rows(chat)).toHaveCount(1);
+  const writes = (await documents(request)).writes.length;
+  await page.reload();
+  await expect(toast(page)).toHaveText(translations.en.kAnErrorOccurredPleaseTryAgain);
+  await expect(visiblePage(page)).toHaveAttribute('data-testid', 'home-view');
+  expect((await documents(request)).writes).toHaveLength(writes);
+});

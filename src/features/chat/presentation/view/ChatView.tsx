@@ -6,7 +6,7 @@ import { ErrorMsgCustom } from '@/core/helper/ErrorMsgCustom';
 import { LoadingAppCustom } from '@/core/helper/LoadingAppCustom';
 import { showErrorToast } from '@/core/helper/toasts';
 import type { StoredDoc } from '@/core/services/chat/ChatStore';
-import { useCubitListener, useCubitState } from '@/core/state/hooks';
+import { useCubitState } from '@/core/state/hooks';
 import { tr, useT } from '@/core/translations/i18n';
 import { currentLanguage } from '@/core/translations/language';
 import { AssetsData } from '@/core/unit/AssetsData';
@@ -67,7 +67,8 @@ function useLiveMessages(collection: MessagesCollection | null): { live: Live; r
 
 function closeChat(): void {
   if (canPop()) pop();
-  else go('/HomeView');
+  // Opened directly (a reload): the start screen finds the way from the session.
+  else go('/');
 }
 
 /** The seller's live chat with the support team. */
@@ -82,19 +83,20 @@ export default function ChatView(_props: PageProps<'/ChatView'>) {
 
   useLayoutEffect(() => {
     mounted.current = true;
+    // Listening starts before the lookup, which may fail at once (no seller id).
+    const stop = cubit.subscribe((s) => {
+      if (s.type !== 'ErrorChatState') return;
+      void showErrorToast(tr('kAnErrorOccurredPleaseTryAgain'));
+      // With a conversation open the seller stays, so nothing typed is lost.
+      if (cubit.chatModel == null) closeChat();
+    });
     // Every opening looks the conversation up again, starting on the loader.
     void cubit.checkUserChat(userCubit.userModel?.vendor ?? VendorModel.empty());
     return () => {
       mounted.current = false;
+      stop();
     };
   }, [cubit, userCubit]);
-
-  useCubitListener(cubit, (s) => {
-    if (s.type !== 'ErrorChatState') return;
-    void showErrorToast(tr('kAnErrorOccurredPleaseTryAgain'));
-    // With a conversation open the seller stays, so nothing typed is lost.
-    if (cubit.chatModel == null) closeChat();
-  });
 
   const loading = state.type === 'LoadingChatState';
   const { live, retry } = useLiveMessages(loading ? null : cubit.messagesCollection);
