@@ -114,7 +114,17 @@ for (const lang of ['ar', 'en'] as const) {
     const writes = docs.writes.length;
 
     // A second open finds the conversation and writes nothing.
+    const watchers = async () =>
+      ((await (await request.get('/__dev/chat/watchers')).json()) as { watchers: number }).watchers;
+    expect(await watchers()).toBe(1);
     await chat.getByTestId('chat-back').click();
+    // Closing the screen ends its live query.
+    await expect.poll(watchers).toBe(0);
+    // Every opening looks the conversation up again: a failed lookup says so and closes the chat.
+    await devPost(request, 'fail', { operation: 'query' });
+    await visiblePage(page).getByRole('button', { name: t.kInstantChat }).click();
+    await expect(toast(page)).toHaveText(t.kAnErrorOccurredPleaseTryAgain);
+    await expect(visiblePage(page)).toHaveAttribute('data-testid', 'support-view');
     const again = await openFromSupport(page, lang);
     await expect(rows(again)).toHaveCount(1);
     docs = await documents(request);
@@ -148,7 +158,8 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(reply).toHaveText('We are on it');
     await expect(reply).toHaveAttribute('data-testid', 'chat-message-support');
     expect((await box(reply)).y).toBeGreaterThan((await box(own)).y);
-    expect(errors).toEqual([]);
+    // Only the refusal asked for above.
+    expect(errors.filter((e) => !/status of 503/.test(e))).toEqual([]);
   });
 
   test(`chat in ${lang}: a failed send keeps the text, a malformed message leaves the list working`, async ({

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import send from '@material-symbols/svg-400/outlined/send.svg?raw';
-import { IonPage } from '@/core/ionic';
+import { IonPage, useIonViewDidLeave, useIonViewWillEnter } from '@/core/ionic';
 import { CacheImageCustom } from '@/core/helper/CacheImageCustom';
 import { ErrorMsgCustom } from '@/core/helper/ErrorMsgCustom';
 import { LoadingAppCustom } from '@/core/helper/LoadingAppCustom';
@@ -81,7 +81,23 @@ export default function ChatView(_props: PageProps<'/ChatView'>) {
   const mounted = useRef(true);
   const arabic = currentLanguage() === 'ar';
 
+  // Ionic keeps a closed page mounted, hidden, and shows it again on the next
+  // opening: each showing is one visit (the first starts with the mount), and
+  // nothing stays live while the page is hidden.
+  const [visit, setVisit] = useState(1);
+  const away = useRef(false);
+  useIonViewWillEnter(() => {
+    if (!away.current) return;
+    away.current = false;
+    setVisit((n) => n + 1);
+  });
+  useIonViewDidLeave(() => {
+    away.current = true;
+    setVisit(0);
+  });
+
   useLayoutEffect(() => {
+    if (visit === 0) return;
     mounted.current = true;
     // Listening starts before the lookup, which may fail at once (no seller id).
     const stop = cubit.subscribe((s) => {
@@ -96,9 +112,9 @@ export default function ChatView(_props: PageProps<'/ChatView'>) {
       mounted.current = false;
       stop();
     };
-  }, [cubit, userCubit]);
+  }, [cubit, userCubit, visit]);
 
-  const loading = state.type === 'LoadingChatState';
+  const loading = visit === 0 || state.type === 'LoadingChatState';
   const { live, retry } = useLiveMessages(loading ? null : cubit.messagesCollection);
 
   const onSend = () => {
