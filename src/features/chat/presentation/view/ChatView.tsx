@@ -78,7 +78,7 @@ export default function ChatView(_props: PageProps<'/ChatView'>) {
   const state = useCubitState(cubit);
   const t = useT();
   const [text, setText] = useState('');
-  const mounted = useRef(true);
+  const visiting = useRef(true);
   const arabic = currentLanguage() === 'ar';
 
   // Ionic keeps a closed page mounted, hidden, and shows it again on the next
@@ -98,7 +98,7 @@ export default function ChatView(_props: PageProps<'/ChatView'>) {
 
   useLayoutEffect(() => {
     if (visit === 0) return;
-    mounted.current = true;
+    visiting.current = true;
     // Listening starts before the lookup, which may fail at once (no seller id).
     const stop = cubit.subscribe((s) => {
       if (s.type !== 'ErrorChatState') return;
@@ -109,7 +109,7 @@ export default function ChatView(_props: PageProps<'/ChatView'>) {
     // Every opening looks the conversation up again, starting on the loader.
     void cubit.checkUserChat(userCubit.userModel?.vendor ?? VendorModel.empty());
     return () => {
-      mounted.current = false;
+      visiting.current = false;
       stop();
     };
   }, [cubit, userCubit, visit]);
@@ -124,7 +124,7 @@ export default function ChatView(_props: PageProps<'/ChatView'>) {
     setText('');
     void cubit.crateMassage(idSender == null ? '' : String(idSender), sent).then((stored) => {
       // A message that was not stored goes back into the field, before anything typed since.
-      if (!stored && mounted.current) setText((typed) => sent + typed);
+      if (!stored && visiting.current) setText((typed) => sent + typed);
     });
   };
 
