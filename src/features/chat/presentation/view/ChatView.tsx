@@ -21,6 +21,7 @@ import { useUserCubit } from '@/features/user/presentation/manager/UserCubit';
 import { MessageModel, SUPPORT_SENDER } from '@/features/chat/data/model/MessageModel';
 import { useChatCubit, type MessagesCollection } from '@/features/chat/presentation/manager/ChatCubit';
 import { NormalMassageCustom } from './widget/NormalMassageCustom';
+import './ChatView.css';
 
 const sendGlyph = glyphOf(send);
 
@@ -216,6 +217,7 @@ export default function ChatView(_props: PageProps<'/ChatView'>) {
               <div style={{ flex: 'none', display: 'flex', alignItems: 'center', background: ColorData.whiteColor }}>
                 <input
                   data-testid="chat-input"
+                  className="chat-input"
                   type="text"
                   dir="auto"
                   enterKeyHint="done"
