@@ -5,6 +5,7 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { resolve } from 'node:path';
+import { ChatHub, chatRoutes } from './chat.ts';
 import { corsHook, ownOrigin } from './cors.ts';
 import { devRoutes, type ServerState } from './dev.ts';
 import { answerFault, Faults } from './faults.ts';
@@ -42,8 +43,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     forceCloseConnections: true,
   });
 
+  const chat = new ChatHub();
   const reseed = async (): Promise<void> => {
     state.store = await seedStore({ androidVersion: opts.androidVersion });
+    chat.clear();
   };
   const state: ServerState = {
     store: await seedStore({ androidVersion: opts.androidVersion }),
@@ -82,6 +85,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.addHook('onRequest', corsHook);
   app.addHook('preClose', (done) => {
     state.push.closeAll();
+    chat.closeAll();
     done();
   });
 
@@ -115,6 +119,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   });
 
   devRoutes(app, state);
+  chatRoutes(app, chat);
 
   const staticDir = opts.staticDir ? resolve(opts.staticDir) : undefined;
   if (staticDir) {

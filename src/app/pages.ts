@@ -21,6 +21,7 @@ export const pages: { readonly [P in RoutePath]?: PageFor<P> } = {
   '/MaintenanceView': lazyPage(() => import('@/features/user/presentation/view/status/MaintenanceView')),
   '/UpdateView': lazyPage(() => import('@/features/user/presentation/view/status/UpdateView')),
   '/HomeView': lazyPage(() => import('@/features/user/presentation/view/home/HomeView')),
+  '/ChatView': lazyPage(() => import('@/features/chat/presentation/view/ChatView')),
 };
 
 /** The page of a route whose screen is not built yet. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { normalisePrefix, resolveApiOrigin } from './config';
+import { normalisePrefix, resolveApiOrigin, resolveFirestoreEmulator } from './config';
 
 describe('resolveApiOrigin', () => {
   it.each([
@@ -30,4 +30,25 @@ describe('normalisePrefix', () => {
     ['/api/', 'api/'],
     ['api/v1/', 'api/v1/'],
   ])('%j → %j', (prefix, expected) => expect(normalisePrefix(prefix)).toBe(expected));
+});
+
+describe('resolveFirestoreEmulator', () => {
+  it.each([
+    ['', false, undefined],
+    ['127.0.0.1:8080', false, { host: '127.0.0.1', port: 8080 }],
+    [' localhost:9000 ', false, { host: 'localhost', port: 9000 }],
+    ['[::1]:8080', false, { host: '[::1]', port: 8080 }],
+    ['', true, undefined],
+  ])('reads %j (release %s)', (value, release, expected) => {
+    expect(resolveFirestoreEmulator(value, release)).toEqual(expected);
+  });
+
+  it.each([
+    ['127.0.0.1:8080', true, /release build/],
+    ['127.0.0.1', false, /host:port/],
+    ['http://127.0.0.1:8080', false, /host:port/],
+    ['127.0.0.1:70000', false, /host:port/],
+  ])('refuses %j (release %s)', (value, release, reason) => {
+    expect(() => resolveFirestoreEmulator(value, release)).toThrow(reason);
+  });
 });

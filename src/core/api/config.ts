@@ -30,6 +30,22 @@ export function resolveApiOrigin(host: string, release: boolean, pageOrigin: str
   return url.origin;
 }
 
+export interface EmulatorAddress {
+  readonly host: string;
+  readonly port: number;
+}
+
+/** The Cloud Firestore emulator ("127.0.0.1:8080") the chat talks to instead of the project; a release build refuses one. */
+export function resolveFirestoreEmulator(value: string, release: boolean): EmulatorAddress | undefined {
+  const text = value.trim();
+  if (text === '') return undefined;
+  if (release) throw new Error('A release build cannot use the Firestore emulator (VITE_FIRESTORE_EMULATOR)');
+  const match = /^([^:\s]+|\[[^\]]+\]):(\d{1,5})$/.exec(text);
+  const port = Number(match?.[2]);
+  if (!match || port < 1 || port > 65535) throw new Error(`VITE_FIRESTORE_EMULATOR is not host:port: ${text}`);
+  return { host: match[1]!, port };
+}
+
 /** The path prefix is empty or ends with "/", as every endpoint path follows it directly. */
 export function normalisePrefix(prefix: string): string {
   const p = prefix.trim().replace(/^\/+/, '');
@@ -44,6 +60,7 @@ export const AppConfig = {
   apiPrefix: normalisePrefix(env.VITE_API_PREFIX ?? 'api/'),
   requestTimeoutMs: 30_000,
   firebase: readFirebaseOptions(),
+  firestoreEmulator: resolveFirestoreEmulator(env.VITE_FIRESTORE_EMULATOR ?? '', env.VITE_RELEASE === 'true'),
 } as const;
 
 function readFirebaseOptions(): FirebaseOptions | undefined {

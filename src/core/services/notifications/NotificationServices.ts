@@ -1,5 +1,6 @@
 import { ApiService } from '@/core/api/ApiService';
 import { AppConfig } from '@/core/api/config';
+import { firebaseApp } from '@/core/services/firebaseApp';
 import type { PushMessage } from './PushMessage';
 import type { BigPicture, NotificationChannel, PushTransport } from './PushTransport';
 
@@ -35,19 +36,6 @@ function errorName(error: unknown): string {
   return error instanceof Error ? error.name : 'unknown';
 }
 
-// Firebase loads only when the project is configured, and then lazily, so it
-// stays out of the first chunk.
-let firebaseReady: Promise<void> | undefined;
-
-async function initFirebaseApp(): Promise<void> {
-  const options = AppConfig.firebase;
-  if (!options) return;
-  firebaseReady ??= import('firebase/app').then(({ initializeApp, getApps }) => {
-    if (getApps().length === 0) initializeApp(options);
-  });
-  return firebaseReady;
-}
-
 // A release build without a Firebase project delivers nothing.
 const silentTransport: PushTransport = {
   requestPermissions: async () => false,
@@ -62,7 +50,7 @@ const silentTransport: PushTransport = {
 async function chooseTransport(): Promise<PushTransport> {
   try {
     if (AppConfig.firebase) {
-      await initFirebaseApp();
+      await firebaseApp();
       const { createFirebaseTransport } = await import('./firebaseTransport');
       return createFirebaseTransport();
     }
@@ -162,7 +150,7 @@ export const NotificationServices = {
   },
 
   async firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {
-    await initFirebaseApp();
+    await firebaseApp();
   },
 
   /** The message whose notification started the app, if any. */
