@@ -206,7 +206,7 @@ for (const lang of ['ar', 'en'] as const) {
   });
 }
 
-test('a reload of the chat without the session loaded says so and goes back to the start, writing nothing', async ({
+test('a reload of the chat goes through the start-up and opens the same conversation, writing nothing', async ({
   page,
   request,
 }) => {
@@ -214,7 +214,9 @@ test('a reload of the chat without the session loaded says so and goes back to t
   await expect(rows(chat)).toHaveCount(1);
   const writes = (await documents(request)).writes.length;
   await page.reload();
-  await expect(toast(page)).toHaveText(translations.en.kAnErrorOccurredPleaseTryAgain);
-  await expect(visiblePage(page)).toHaveAttribute('data-testid', 'home-view');
+  const reloaded = visiblePage(page);
+  await expect(reloaded).toHaveAttribute('data-testid', 'chat-view');
+  await expect(rows(reloaded)).toHaveCount(1);
   expect((await documents(request)).writes).toHaveLength(writes);
+  expect((await documents(request)).conversations).toHaveLength(1);
 });
