@@ -151,12 +151,17 @@ export function readBool(value: unknown, path = ''): boolean {
   return value;
 }
 
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+
 export function readNumberOrText(value: unknown, path = ''): number {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   if (typeof value === 'string') {
     const t = value.trim();
-    const n = Number(t);
-    if (t !== '' && Number.isFinite(n)) return n;
+    // Decimal text only: Number() would also take "0x1A", "0b11" and "0o7".
+    if (DECIMAL.test(t)) {
+      const n = Number(t);
+      if (Number.isFinite(n)) return n;
+    }
   }
   throw new FormatError(path, 'number or its text', value);
 }
