@@ -42,7 +42,7 @@ async function pullToRefresh(page: Page): Promise<void> {
   await expect(dashboard(page).locator('ion-refresher')).not.toHaveClass(/refresher-(active|refreshing|completing)/);
   await dashboard(page)
     .locator('ion-content')
-    .evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+    .evaluate((el) => (el as HTMLElement & { scrollToTop: (ms: number) => Promise<void> }).scrollToTop(0));
   const box = (await dashboard(page).locator('ion-content').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 10);
   await page.mouse.down();
