@@ -2,13 +2,7 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import {
-  ApiService,
-  bearer,
-  OutcomeUnknownException,
-  RequestTimeoutException,
-  setRequestTimeout,
-} from './ApiService';
+import { ApiService, bearer, OutcomeUnknownException, RequestTimeoutException, setRequestTimeout } from './ApiService';
 import { isOutcomeUnknown } from './outcome';
 import { applyLanguage } from '@/core/translations/language';
 
@@ -293,7 +287,9 @@ describe('multipart', () => {
     const contentType = sent.headers['content-type'] ?? '';
     expect(contentType).toMatch(/^multipart\/form-data; boundary=\S+$/);
     // Read back by a standard multipart parser.
-    const parsed = await new Response(new Uint8Array(sent.raw), { headers: { 'content-type': contentType } }).formData();
+    const parsed = await new Response(new Uint8Array(sent.raw), {
+      headers: { 'content-type': contentType },
+    }).formData();
     expect(parsed.get('first_name')).toBe('أحمد');
     expect(parsed.get('note')).toBe('a "quoted"\r\nline');
     const file = parsed.get('logo') as File;

