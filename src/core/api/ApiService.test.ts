@@ -278,6 +278,7 @@ describe('multipart', () => {
     const form = new FormData();
     form.append('first_name', 'أحمد');
     form.append('note', 'a "quoted"\r\nline');
+    form.append('description', 'one\ntwo\rthree');
     const picture = new Uint8Array([0xff, 0xd8, 0x00, 0x80, 0xfe, 0x0d, 0x0a]);
     form.append('logo', new File([picture], 'شعار "1".jpg', { type: 'image/jpeg' }));
     await ApiService.multipart(`${base}/vendor/register`, form, { headers: { lang: 'en' } });
@@ -292,6 +293,8 @@ describe('multipart', () => {
     }).formData();
     expect(parsed.get('first_name')).toBe('أحمد');
     expect(parsed.get('note')).toBe('a "quoted"\r\nline');
+    // Line breaks go as CRLF, as a browser sends a form.
+    expect(parsed.get('description')).toBe('one\r\ntwo\r\nthree');
     const file = parsed.get('logo') as File;
     expect(file.type).toBe('image/jpeg');
     expect(file.name).toContain('شعار');

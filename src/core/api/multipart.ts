@@ -1,6 +1,7 @@
 // A multipart/form-data body built by hand (RFC 7578), so that every platform
-// sends the same bytes: text fields in UTF-8, files as their bytes with their
-// own type, one boundary that names the body in its Content-Type.
+// sends the same bytes: text fields in UTF-8 with their line breaks as CRLF (as
+// a browser sends a form), files as their bytes with their own type, one
+// boundary that names the body in its Content-Type.
 
 export interface MultipartBody {
   readonly contentType: string;
@@ -14,6 +15,10 @@ function quoted(text: string): string {
   return text.replace(/[\r\n"\\]/g, (c) => encodeURIComponent(c));
 }
 
+function crlf(text: string): string {
+  return text.replace(/\r\n|\r|\n/g, '\r\n');
+}
+
 function randomBoundary(): string {
   const bytes = new Uint8Array(16);
   crypto.getRandomValues(bytes);
@@ -23,9 +28,9 @@ function randomBoundary(): string {
 export async function encodeMultipart(form: FormData, boundary: string = randomBoundary()): Promise<MultipartBody> {
   const parts: Uint8Array[] = [];
   for (const [name, value] of form.entries()) {
-    let head = `--${boundary}\r\nContent-Disposition: form-data; name="${quoted(name)}"`;
+    let head = `--${boundary}\r\nContent-Disposition: form-data; name="${quoted(crlf(name))}"`;
     if (typeof value === 'string') {
-      parts.push(encoder.encode(`${head}\r\n\r\n`), encoder.encode(value), encoder.encode('\r\n'));
+      parts.push(encoder.encode(`${head}\r\n\r\n`), encoder.encode(crlf(value)), encoder.encode('\r\n'));
       continue;
     }
     head += `; filename="${quoted(value.name || 'file')}"\r\nContent-Type: ${value.type || 'application/octet-stream'}\r\n\r\n`;
