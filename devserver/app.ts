@@ -41,6 +41,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     logger: opts.logger ? { level: 'info' } : false,
     bodyLimit: 1024 * 1024,
     forceCloseConnections: true,
+    // A path that is not valid percent-encoding still gets the API's envelope.
+    frameworkErrors: (error, req, reply) => {
+      const code = error.statusCode ?? 400;
+      const raw = reply as unknown as FastifyReply;
+      void raw
+        .code(code >= 400 && code < 600 ? code : 400)
+        .send({ status: false, message: msg(langOf(req.headers.lang), 'badRequest'), data: null });
+    },
   });
 
   const chat = new ChatHub();
@@ -154,7 +162,9 @@ async function dispatch(req: FastifyRequest, reply: FastifyReply, state: ServerS
   let files: UploadedFile[] = [];
   let input: Record<string, unknown> = {};
   if (req.isMultipart()) {
-    ({ fields, files } = await readMultipart(req));
+    ({ fields, files } = await readMultipart(req).catch((error: unknown) => {
+      throw asClientError(error);
+    }));
     input = Object.fromEntries(fields.map((f) => [f.name, f.value]));
   } else if (typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body)) {
     input = req.body as Record<string, unknown>;
@@ -169,6 +179,8 @@ async function dispatch(req: FastifyRequest, reply: FastifyReply, state: ServerS
     query: Object.fromEntries(new URLSearchParams(rawQuery)),
     headers: plainHeaders(req.headers),
     bodyText: req.rawBody ?? null,
+    // A body nested past any form's depth is journalled as its text only: the
+    // journal must stay answerable (a deep value breaks serialising it).
     body: req.isMultipart()
       ? {
           fields,
@@ -179,7 +191,9 @@ async function dispatch(req: FastifyRequest, reply: FastifyReply, state: ServerS
             mimetype: f.mimetype,
           })),
         }
-      : (req.body ?? null),
+      : nestedWithin(req.body, MAX_JOURNAL_DEPTH)
+        ? (req.body ?? null)
+        : null,
   });
 
   const fault = state.faults.take(method, path);
@@ -217,6 +231,27 @@ async function dispatch(req: FastifyRequest, reply: FastifyReply, state: ServerS
   }
 }
 
+const MAX_JOURNAL_DEPTH = 32;
+
+/** Whether a decoded body nests no deeper than `limit` (checked without recursion). */
+function nestedWithin(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop()!;
+    if (typeof v !== 'object' || v === null) continue;
+    if (depth >= limit) return false;
+    for (const child of Object.values(v)) stack.push([child, depth + 1]);
+  }
+  return true;
+}
+
+/** A form the parser could not read is the client's fault (400), a limit passed a 413. */
+function asClientError(error: unknown): Error & { statusCode: number } {
+  const e = error instanceof Error ? error : new Error(String(error));
+  const code = (e as { statusCode?: number }).statusCode;
+  return Object.assign(e, { statusCode: code === 413 ? 413 : code !== undefined && code < 500 ? code : 400 });
+}
+
 async function readMultipart(req: FastifyRequest): Promise<{ fields: Ctx['fields']; files: UploadedFile[] }> {
   const fields: Ctx['fields'] = [];
   const files: UploadedFile[] = [];
@@ -231,6 +266,10 @@ async function readMultipart(req: FastifyRequest): Promise<{ fields: Ctx['fields
         truncated: part.file.truncated,
       });
     } else {
+      // A text field past the limit arrives cut: refused, never taken as it was cut.
+      if (part.valueTruncated || part.fieldnameTruncated) {
+        throw Object.assign(new Error(`field ${part.fieldname} is too large`), { statusCode: 413 });
+      }
       fields.push({ name: part.fieldname, value: typeof part.value === 'string' ? part.value : String(part.value) });
     }
   }

@@ -70,6 +70,9 @@ export function devRoutes(app: FastifyInstance, state: ServerState): void {
   // The terms and the contacts the support screen shows: a text (the same in
   // both languages) or {ar, en} for the terms; a text or null for each contact.
   app.post('/__dev/settings', async (req, reply) => {
+    if (typeof req.body !== 'object' || req.body === null || Array.isArray(req.body)) {
+      return bad(reply, 'the body must be a JSON object');
+    }
     const body = record(req.body);
     const s = state.store.settings;
     const terms = body.terms_and_conditions;

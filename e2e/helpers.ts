@@ -74,3 +74,34 @@ export async function expectShown(page: Page, testId: string): Promise<Locator> 
   await expect.poll(() => view.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
   return view;
 }
+
+/**
+ * Collects the Content-Security-Policy violations the page reports (blocked
+ * scripts, connections, pictures, styles), from the first document on.
+ */
+export async function watchCspViolations(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __csp: string[] }).__csp = seen;
+    document.addEventListener('securitypolicyviolation', (e) => {
+      seen.push(`${e.violatedDirective} ${e.blockedURI}`);
+    });
+  });
+  const refused: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) refused.push(m.text());
+  });
+  return async () => {
+    const inPage = await page.evaluate(() => (window as unknown as { __csp?: string[] }).__csp ?? []);
+    return [...inPage, ...refused];
+  };
+}
+
+/** Makes the next answers of one API path fail in the given way (the stand-in's fault switch). */
+export async function injectFault(
+  request: APIRequestContext,
+  fault: { path: string; method?: string; mode: string; times?: number; delayMs?: number },
+): Promise<void> {
+  const r = await request.post('/__dev/fail', { data: fault });
+  expect(r.ok()).toBeTruthy();
+}

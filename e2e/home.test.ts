@@ -198,7 +198,7 @@ test.describe('dashboard', () => {
     await expect(page).toHaveURL(/\/HomeView$/);
   });
 
-  test('signs out: confirmation, toast, welcome screen, and a restart stays signed out', async ({ page, request }) => {
+  test('signs out: confirmation, welcome screen, and a restart stays signed out', async ({ page, request }) => {
     await openDashboard(page, request);
     const home = dashboard(page);
     await home.getByTestId('tile-kLogout').click();
@@ -210,7 +210,7 @@ test.describe('dashboard', () => {
 
     await home.getByTestId('tile-kLogout').click();
     await dialog(page).getByRole('button', { name: 'نعم' }).click();
-    await expect(page.getByText('تم تسجيل الخروج بنجاح')).toBeVisible();
+    // The seller leaves at once; the server's side is ended behind the welcome screen.
     await expect(page).toHaveURL(/\/FirstView$/);
     await expect(page.locator('.ion-page[data-testid="first-view"]:not(.ion-page-hidden)')).toBeVisible();
     expect(await seenRequests(request, 'vendor/logout')).toHaveLength(1);

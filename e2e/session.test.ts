@@ -87,14 +87,31 @@ test.describe('first start', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a stored sign-in whose token the server no longer knows lands on the welcome screen and keeps the preferences', async ({
+  test('a stored sign-in whose token the server no longer knows (401) lands on the welcome screen, signed out', async ({
     page,
   }) => {
     await seedPreferences(page, { kLogin: true, kToken: 'expired-token' });
     await page.goto('/');
     await expect(page).toHaveURL(/\/FirstView$/);
+    await expect.poll(() => readPreference(page, 'kToken')).toBeUndefined();
+    expect(await readPreference(page, 'kLogin')).toBeUndefined();
+  });
+
+  test('a stored sign-in whose profile load fails otherwise keeps the preferences for the next start', async ({
+    page,
+    request,
+  }) => {
+    const r = await request.post('/__dev/fail', { data: { path: 'vendor/profile', mode: 'status500' } });
+    expect(r.ok()).toBeTruthy();
+    const login = await request.post('/api/vendor/login', {
+      data: { username: SELLER.email, password: SELLER.password, fcm_token: 'MY-DEVICE-TOKEN' },
+    });
+    const token = ((await login.json()) as { data: { token: string } }).data.token;
+    await seedPreferences(page, { kLogin: true, kToken: token });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/FirstView$/);
     expect(await readPreference(page, 'kLogin')).toBe(true);
-    expect(await readPreference(page, 'kToken')).toBe('expired-token');
+    expect(await readPreference(page, 'kToken')).toBe(token);
   });
 });
 

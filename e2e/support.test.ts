@@ -104,13 +104,16 @@ test('without loaded settings: no contact icons, and the e-mail goes to an empty
   await expect.poll(() => openedLinks(page)).toEqual(['mailto:?subject=&body=']);
 });
 
-test('the terms opened offline show an empty text and the ticked confirmation', async ({ page }) => {
+test('the terms opened offline say they could not load, with a way to try again, and the ticked confirmation', async ({
+  page,
+}) => {
   await seedPreferences(page, { Lung: 'en' });
   await page.route('**/api/vendor/vendor-settings', (route) => route.abort());
   await page.goto('/TermsAndConditionsView');
   const view = visiblePage(page);
   await expect(view).toHaveAttribute('data-testid', 'terms-view');
-  await expect(view.getByTestId('terms-text')).toHaveText('');
+  await expect(view.getByTestId('terms-failed')).toContainText(translations.en.kAnErrorOccurredPleaseTryAgain);
+  await expect(view.getByTestId('terms-failed').getByRole('button', { name: translations.en.kTryAgain })).toBeVisible();
   await expect(view.locator('ion-checkbox')).toHaveJSProperty('checked', true);
   await expect(view.getByText(translations.en.kIConfirmThatIHaveAgreeAndAgreeToMyApproval.trim())).toBeVisible();
 });

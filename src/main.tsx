@@ -19,6 +19,7 @@ import { canPop, pop } from './core/unit/navigation';
 import { closeDialog, hasOpenDialog } from './core/widget/function/dialogStack';
 import { installStatusScreens } from './features/user/presentation/view/status/installStatusScreens';
 import { startAtRoot } from './core/unit/startAddress';
+import { retryPendingSignOuts } from './features/user/data/repository/pendingSignOut';
 
 async function main(): Promise<void> {
   // Every start begins at the splash, whatever the address; before the router listens to the history.
@@ -37,6 +38,8 @@ async function main(): Promise<void> {
   );
   // 3. Preferences first: everything below reads them.
   await SharedPreferencesServices.init();
+  // A sign-out the server did not confirm is sent again before any other request; not awaited.
+  void retryPendingSignOuts();
   // 4. The screens shown in place of a page that failed to build, and over every page while offline.
   installStatusScreens();
   // 5. Firebase, only when configured.

@@ -5,6 +5,7 @@ import { hasScreen, renderScreen } from '@/core/helper/screenSlots';
 import { useConnectivityCubit } from '@/features/user/presentation/manager/ConnectivityCubit';
 import { useCubitState } from '@/core/state/hooks';
 import { DialogHost } from '@/core/widget/function/DialogHost';
+import { LayerErrorBoundary } from '@/core/helper/LayerErrorBoundary';
 
 /** Covers every page, dialog and sheet while the device is offline; the pages below keep their state. */
 function ConnectivityOverlay() {
@@ -12,7 +13,7 @@ function ConnectivityOverlay() {
   if (status !== 'disconnected' || !hasScreen('noInternet')) return null;
   return (
     <div className="offline-overlay" data-testid="offline-overlay">
-      {renderScreen('noInternet')}
+      <LayerErrorBoundary name="offline overlay">{renderScreen('noInternet')}</LayerErrorBoundary>
     </div>
   );
 }

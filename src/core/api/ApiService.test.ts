@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { ApiService, bearer, RequestTimeoutException, setRequestTimeout } from './ApiService';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { ApiService, bearer, OutcomeUnknownException, RequestTimeoutException, setRequestTimeout } from './ApiService';
+import { isOutcomeUnknown } from './outcome';
 import { applyLanguage } from '@/core/translations/language';
 
 interface Seen {
@@ -10,6 +11,7 @@ interface Seen {
   url: string;
   headers: IncomingMessage['headers'];
   body: string;
+  raw: Buffer;
 }
 
 interface Reply {
@@ -34,6 +36,7 @@ beforeAll(async () => {
         url: req.url ?? '',
         headers: req.headers,
         body: Buffer.concat(chunks).toString('utf8'),
+        raw: Buffer.concat(chunks),
       });
       if (reply.hang) return;
       const headers: Record<string, string> = {};
@@ -225,7 +228,76 @@ describe('failures', () => {
     expect(Date.now() - started).toBeLessThan(2_000);
   });
 
+  it.each([
+    ['GET', () => ApiService.get(`${base}/slow`), false],
+    ['a download', () => ApiService.download(`${base}/slow`), false],
+    ['POST', () => ApiService.post(`${base}/slow`), true],
+    ['PUT', () => ApiService.put(`${base}/slow`, { body: {} }), true],
+    ['DELETE', () => ApiService.delete(`${base}/slow`), true],
+    ['an upload', () => ApiService.multipart(`${base}/slow`, new FormData()), true],
+  ])('a timed-out %s leaves its outcome unknown: %s', async (_name, call, unknown) => {
+    setRequestTimeout(100, 100);
+    reply = { hang: true };
+    const error = await call().then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(RequestTimeoutException);
+    expect(error instanceof OutcomeUnknownException).toBe(unknown);
+    expect(isOutcomeUnknown(error)).toBe(unknown);
+  });
+
+  it('gives an upload its own, longer deadline', async () => {
+    setRequestTimeout(100, 600);
+    reply = { hang: true };
+    const started = Date.now();
+    await expect(ApiService.post(`${base}/slow`)).rejects.toBeInstanceOf(OutcomeUnknownException);
+    expect(Date.now() - started).toBeLessThan(400);
+    const upload = Date.now();
+    await expect(ApiService.multipart(`${base}/slow`, new FormData())).rejects.toBeInstanceOf(OutcomeUnknownException);
+    expect(Date.now() - upload).toBeGreaterThanOrEqual(550);
+  });
+
+  it('ends on time even when the transport ignores the abort signal, as the native HTTP layer does', async () => {
+    setRequestTimeout(100);
+    const deaf = vi.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise<Response>(() => undefined));
+    try {
+      await expect(ApiService.post(`${base}/x`, { body: {} })).rejects.toBeInstanceOf(OutcomeUnknownException);
+    } finally {
+      deaf.mockRestore();
+    }
+  });
+
   it('fails like the transport when nothing listens', async () => {
     await expect(ApiService.post('http://127.0.0.1:9/vendor/login')).rejects.toThrow();
+  });
+});
+
+describe('multipart', () => {
+  it('sends the form as one body of its own: UTF-8 texts, files as their bytes with their type and name', async () => {
+    const form = new FormData();
+    form.append('first_name', 'أحمد');
+    form.append('note', 'a "quoted"\r\nline');
+    form.append('description', 'one\ntwo\rthree');
+    const picture = new Uint8Array([0xff, 0xd8, 0x00, 0x80, 0xfe, 0x0d, 0x0a]);
+    form.append('logo', new File([picture], 'شعار "1".jpg', { type: 'image/jpeg' }));
+    await ApiService.multipart(`${base}/vendor/register`, form, { headers: { lang: 'en' } });
+    const sent = last();
+    expect(sent.method).toBe('POST');
+    expect(sent.headers.lang).toBe('en');
+    const contentType = sent.headers['content-type'] ?? '';
+    expect(contentType).toMatch(/^multipart\/form-data; boundary=\S+$/);
+    // Read back by a standard multipart parser.
+    const parsed = await new Response(new Uint8Array(sent.raw), {
+      headers: { 'content-type': contentType },
+    }).formData();
+    expect(parsed.get('first_name')).toBe('أحمد');
+    expect(parsed.get('note')).toBe('a "quoted"\r\nline');
+    // Line breaks go as CRLF, as a browser sends a form.
+    expect(parsed.get('description')).toBe('one\r\ntwo\r\nthree');
+    const file = parsed.get('logo') as File;
+    expect(file.type).toBe('image/jpeg');
+    expect(file.name).toContain('شعار');
+    expect(new Uint8Array(await file.arrayBuffer())).toEqual(picture);
   });
 });

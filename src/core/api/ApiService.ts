@@ -1,4 +1,5 @@
 import { AppConfig } from './config';
+import { encodeMultipart } from './multipart';
 import { currentLanguage } from '@/core/translations/language';
 
 export type Headers = Readonly<Record<string, string>>;
@@ -15,9 +16,21 @@ export class StatusCodeException extends Error {
 /** A request that got no answer in time; it fails like a broken connection. */
 export class RequestTimeoutException extends Error {
   override readonly name = 'TimeoutException';
-  constructor(readonly url: string, ms: number) {
+  constructor(
+    readonly url: string,
+    ms: number,
+  ) {
     super(`no answer within ${ms / 1000} s`);
   }
+}
+
+/**
+ * A request that changes data (POST, PUT, DELETE, an upload) got no answer in time.
+ * It was sent: the server may have carried it out, so the caller must not report it
+ * as failed (see core/api/outcome).
+ */
+export class OutcomeUnknownException extends RequestTimeoutException {
+  override readonly name = 'TimeoutException';
 }
 
 /** A reply that is not the JSON object the caller needs. */
@@ -41,19 +54,39 @@ export function bearer(token: string | undefined): Headers {
 }
 
 let timeoutMs: number = AppConfig.requestTimeoutMs;
+let uploadTimeoutMs: number = AppConfig.uploadTimeoutMs;
 
-/** Tests shorten the wait; the app keeps the configured one. */
-export function setRequestTimeout(ms: number): void {
+/** Tests shorten the waits; the app keeps the configured ones. */
+export function setRequestTimeout(ms: number, uploadMs: number = ms * 4): void {
   timeoutMs = ms;
+  uploadTimeoutMs = uploadMs;
 }
 
-async function send(url: string, init: RequestInit): Promise<Response> {
-  const timeout = AbortSignal.timeout(timeoutMs);
+interface SendOptions {
+  /** The request changes data on the server: a timeout leaves its outcome unknown. */
+  readonly changesData: boolean;
+  readonly upload?: boolean;
+}
+
+/**
+ * fetch with a deadline. The deadline is a timer raced against the request rather
+ * than only the abort signal: on a device the native HTTP layer answers fetch and
+ * ignores the signal of a request with a body.
+ */
+async function send(url: string, init: RequestInit, options: SendOptions): Promise<Response> {
+  const ms = options.upload ? uploadTimeoutMs : timeoutMs;
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(options.changesData ? new OutcomeUnknownException(url, ms) : new RequestTimeoutException(url, ms));
+      controller.abort();
+    }, ms);
+  });
   try {
-    return await fetch(url, { ...init, signal: timeout });
-  } catch (error) {
-    if (timeout.aborted) throw new RequestTimeoutException(url, timeoutMs);
-    throw error;
+    return await Promise.race([fetch(url, { ...init, signal: controller.signal }), deadline]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -105,11 +138,15 @@ export interface Download {
 
 export const ApiService = {
   /** GET: status 200 gives the decoded JSON, any other status fails with StatusCodeException. */
-  async get(uri: string, options: { headers?: Headers; queryParams?: Readonly<Record<string, string>> } = {}): Promise<unknown> {
-    const response = await send(withQuery(uri, options.queryParams), {
-      method: 'GET',
-      headers: headersFor(options.headers),
-    });
+  async get(
+    uri: string,
+    options: { headers?: Headers; queryParams?: Readonly<Record<string, string>> } = {},
+  ): Promise<unknown> {
+    const response = await send(
+      withQuery(uri, options.queryParams),
+      { method: 'GET', headers: headersFor(options.headers) },
+      READS,
+    );
     if (response.status !== 200) {
       // Drain the body so the connection can be reused.
       await response.arrayBuffer().catch(() => undefined);
@@ -120,48 +157,73 @@ export const ApiService = {
 
   /** POST with a JSON body ("{}" when none); the status is the caller's to read in "status". */
   async post(uri: string, options: { body?: unknown; headers?: Headers } = {}): Promise<JsonMap> {
-    const response = await send(uri, {
-      method: 'POST',
-      headers: jsonBodyHeaders(options.headers),
-      body: options.body === undefined ? '{}' : JSON.stringify(options.body),
-    });
+    const response = await send(
+      uri,
+      {
+        method: 'POST',
+        headers: jsonBodyHeaders(options.headers),
+        body: options.body === undefined ? '{}' : JSON.stringify(options.body),
+      },
+      CHANGES,
+    );
     return readObjectReply(response);
   },
 
   async put(uri: string, options: { body: unknown; headers?: Headers }): Promise<JsonMap> {
-    const response = await send(uri, {
-      method: 'PUT',
-      headers: jsonBodyHeaders(options.headers),
-      body: JSON.stringify(options.body),
-    });
+    const response = await send(
+      uri,
+      { method: 'PUT', headers: jsonBodyHeaders(options.headers), body: JSON.stringify(options.body) },
+      CHANGES,
+    );
     return readObjectReply(response);
   },
 
   /** DELETE sends the JSON text of no value, "null", as its body. */
   async delete(uri: string, options: { headers?: Headers } = {}): Promise<JsonMap> {
-    const response = await send(uri, {
-      method: 'DELETE',
-      headers: jsonBodyHeaders(options.headers),
-      body: 'null',
-    });
+    const response = await send(
+      uri,
+      {
+        method: 'DELETE',
+        headers: jsonBodyHeaders(options.headers),
+        body: 'null',
+      },
+      CHANGES,
+    );
     return readObjectReply(response);
   },
 
   /** A plain GET of a file, with none of the app's own headers; the status is the caller's to check. */
   async download(uri: string): Promise<Download> {
-    const response = await send(uri, { method: 'GET' });
+    const response = await send(uri, { method: 'GET' }, READS);
     const bytes = new Uint8Array(await response.arrayBuffer());
     return { status: response.status, contentType: response.headers.get('content-type') ?? '', bytes };
   },
 
-  /** A multipart form; the browser sets the content type with its boundary. */
+  /**
+   * A multipart form, with the upload's longer deadline. The body is built here, as
+   * bytes with their own content type: the native HTTP layer of a device would
+   * rebuild a FormData itself (file names cut to Latin-1, a Blob that is no File
+   * sent as text), but sends a File's bytes as they are.
+   */
   async multipart(uri: string, form: FormData, options: { headers?: Headers } = {}): Promise<JsonMap> {
-    const headers = headersFor(options.headers);
-    delete headers['Content-Type'];
-    const response = await send(uri, { method: 'POST', headers, body: form });
+    const body = await encodeMultipart(form);
+    const headers = { ...headersFor(options.headers), 'Content-Type': body.contentType };
+    const response = await send(
+      uri,
+      {
+        method: 'POST',
+        headers,
+        // A File: the native layer of a device sends a File's bytes untouched.
+        body: new File([body.bytes], 'form', { type: body.contentType }),
+      },
+      { changesData: true, upload: true },
+    );
     return readObjectReply(response);
   },
 };
+
+const READS: SendOptions = { changesData: false };
+const CHANGES: SendOptions = { changesData: true };
 
 function jsonBodyHeaders(extra: Headers | undefined): Record<string, string> {
   return { ...headersFor(extra), 'Content-Type': 'application/json; charset=utf-8' };

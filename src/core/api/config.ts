@@ -59,6 +59,8 @@ export const AppConfig = {
   apiOrigin: resolveApiOrigin(env.VITE_API_HOST ?? '', env.VITE_RELEASE === 'true', pageOrigin),
   apiPrefix: normalisePrefix(env.VITE_API_PREFIX ?? 'api/'),
   requestTimeoutMs: 30_000,
+  /** Uploads (registration, products, store settings) carry pictures. */
+  uploadTimeoutMs: 120_000,
   firebase: readFirebaseOptions(),
   firestoreEmulator: resolveFirestoreEmulator(env.VITE_FIRESTORE_EMULATOR ?? '', env.VITE_RELEASE === 'true'),
 } as const;

@@ -14,7 +14,7 @@ vi.mock('@/core/services/LinkService', () => ({ LinkService: { open: fakes.open 
 vi.mock('@/core/services/ShareService', () => ({ ShareService: { shareFile: fakes.shareFile } }));
 vi.mock('@/core/api/ApiService', () => ({ ApiService: { download: fakes.download } }));
 
-const { HelperApp, imageExtension, whatsAppChatAddress } = await import('./HelperApp');
+const { HelperApp, imageExtension, whatsAppChatAddress, whatsAppNumber } = await import('./HelperApp');
 
 afterEach(() => {
   fakes.open.mockClear();
@@ -35,6 +35,20 @@ describe('HelperApp launchers', () => {
     ]);
   });
 
+  it.each([
+    ['201001234567', '201001234567'],
+    ['+20 100 123-4567', '+201001234567'],
+    ['٠١٠٠١٢٣', '0100123'],
+    // A setting that carries a message or a path of its own loses it.
+    ['2010?text=Pay%20here', '2010'],
+    ['2010/../../evil#x', '2010'],
+    ['20+10', '20'],
+  ])('puts only the digits of WhatsApp number %j into the link', async (number, digits) => {
+    expect(whatsAppNumber(number)).toBe(digits);
+    await HelperApp.launchWhatsApp(number);
+    expect(fakes.open).toHaveBeenLastCalledWith(`https://wa.me/${digits}`);
+  });
+
   it('keeps "?" and "#" of a phone number inside the path', async () => {
     await HelperApp.launchPhone('123#45?6');
     expect(fakes.open).toHaveBeenCalledWith('tel:123%2345%3F6');
@@ -43,7 +57,7 @@ describe('HelperApp launchers', () => {
   it('only logs a link that cannot be opened', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     fakes.open.mockRejectedValueOnce(new Error('no app took the link'));
-    await expect(HelperApp.launchLink(new URL('https://example.com/x'))).resolves.toBeUndefined();
+    await expect(HelperApp.launchLink(new URL('https://example.com/x'))).resolves.toBe(false);
     expect(fakes.open).toHaveBeenCalledWith('https://example.com/x');
     expect(debug).toHaveBeenCalledWith('Error: no app took the link');
   });

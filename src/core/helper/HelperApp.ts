@@ -2,13 +2,25 @@ import { ApiService } from '@/core/api/ApiService';
 import { LinkService } from '@/core/services/LinkService';
 import { ShareService } from '@/core/services/ShareService';
 
-/** The click-to-chat address of WhatsApp; the number is appended to it as passed. */
+/** The click-to-chat address of WhatsApp; the number's digits are appended to it. */
 export const whatsAppChatAddress: string = import.meta.env.VITE_WHATSAPP_CHAT_URL || 'https://wa.me/';
 
 // Keeps a phone number or an address readable in a URI path while escaping
 // what would end the path ("?" and "#") or break it (spaces).
 function pathPart(text: string): string {
   return encodeURI(text).replace(/\?/g, '%3F').replace(/#/g, '%23');
+}
+
+/**
+ * The number as the chat link takes it: digits (Arabic-Indic ones read as Latin) and a
+ * leading "+"; anything else, such as a "?text=" carried in the setting, is dropped.
+ */
+export function whatsAppNumber(text: string): string {
+  const latin = text.trim().replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (d) => String((d.charCodeAt(0) & 0xf) % 10));
+  // The number ends where anything but digits and the usual separators begins.
+  const number = /^\+?[\d\s\-.()]*/.exec(latin)?.[0] ?? '';
+  const digits = number.replace(/\D/g, '');
+  return latin.startsWith('+') ? `+${digits}` : digits;
 }
 
 /** "image/jpeg" → "jpg"; only letters and digits, so the name stays a plain file name. */
@@ -29,25 +41,26 @@ export function shareText(description: string, link: string, name: string): stri
 }
 
 export const HelperApp = {
-  /** Opens a link the platform's way; a link that cannot be opened is only logged. */
-  async launchLink(uri: string | URL): Promise<void> {
+  /** Opens a link the platform's way; false (and a debug line) when it was refused or could not be opened. */
+  async launchLink(uri: string | URL): Promise<boolean> {
     try {
-      await LinkService.open(String(uri));
+      return await LinkService.open(String(uri));
     } catch (error) {
       console.debug(String(error));
+      return false;
     }
   },
 
-  launchWhatsApp(phone: string): Promise<void> {
-    return HelperApp.launchLink(`${whatsAppChatAddress}${phone}`);
+  launchWhatsApp(phone: string): Promise<boolean> {
+    return HelperApp.launchLink(`${whatsAppChatAddress}${whatsAppNumber(phone)}`);
   },
 
-  launchPhone(phone: string): Promise<void> {
+  launchPhone(phone: string): Promise<boolean> {
     return HelperApp.launchLink(`tel:${pathPart(phone)}`);
   },
 
   /** A new, empty message to the address. */
-  launchEmail(email: string): Promise<void> {
+  launchEmail(email: string): Promise<boolean> {
     return HelperApp.launchLink(`mailto:${pathPart(email)}?subject=&body=`);
   },
 

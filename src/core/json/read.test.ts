@@ -26,6 +26,12 @@ describe('JsonReader', () => {
     ['numberOrText', { v: 'abc' }, 'v', 'number or its text'],
     ['numberOrText', { v: '' }, 'v', 'number or its text'],
     ['numberOrText', { v: true }, 'v', 'number or its text'],
+    // Number() reads these as 26, 3, 7 and Infinity; the server sends decimal text only.
+    ['numberOrText', { v: '0x1A' }, 'v', 'number or its text'],
+    ['numberOrText', { v: '0b11' }, 'v', 'number or its text'],
+    ['numberOrText', { v: '0o7' }, 'v', 'number or its text'],
+    ['numberOrText', { v: 'Infinity' }, 'v', 'number or its text'],
+    ['numberOrText', { v: '1e999' }, 'v', 'number or its text'],
   ] as const)('%s fails on %j', (method, value, path, expected) => {
     const reader = r(value);
     const call = () => (reader[method] as (key: string) => unknown)('v');
@@ -38,6 +44,10 @@ describe('JsonReader', () => {
     ['12', 12],
     [' 3.5 ', 3.5],
     ['-7', -7],
+    ['+2', 2],
+    ['.5', 0.5],
+    ['1e3', 1000],
+    ['007', 7],
   ])('reads %j as the number %j', (value, expected) => {
     expect(r({ v: value }).numberOrText('v')).toBe(expected);
   });

@@ -91,7 +91,8 @@ export class JsonReader {
   /** A whole number that may arrive as a number or as its text form. */
   intOrText(key: string): number | undefined {
     const n = this.numberOrText(key);
-    if (n !== undefined && !Number.isInteger(n)) throw new FormatError(join(this.path, key), 'integer or its text', this.value[key]);
+    if (n !== undefined && !Number.isInteger(n))
+      throw new FormatError(join(this.path, key), 'integer or its text', this.value[key]);
     return n;
   }
 
@@ -151,12 +152,17 @@ export function readBool(value: unknown, path = ''): boolean {
   return value;
 }
 
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+
 export function readNumberOrText(value: unknown, path = ''): number {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   if (typeof value === 'string') {
     const t = value.trim();
-    const n = Number(t);
-    if (t !== '' && Number.isFinite(n)) return n;
+    // Decimal text only: Number() would also take "0x1A", "0b11" and "0o7".
+    if (DECIMAL.test(t)) {
+      const n = Number(t);
+      if (Number.isFinite(n)) return n;
+    }
   }
   throw new FormatError(path, 'number or its text', value);
 }

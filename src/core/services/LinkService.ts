@@ -4,7 +4,8 @@ import { AppLauncher } from '@capacitor/app-launcher';
 // Links come from the server (social links, store links, phone numbers): only
 // the kinds the app means to open are handed on; a "javascript:", "file:" or
 // "intent:" link never reaches the browser or the system.
-const ALLOWED_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'tel', 'mailto', 'whatsapp']);
+// "market" is the store's own link that the update screen opens.
+const ALLOWED_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'tel', 'mailto', 'whatsapp', 'market']);
 
 export type LinkCheck = { ok: true; url: string } | { ok: false; reason: string };
 
@@ -40,13 +41,14 @@ async function openChecked(url: string): Promise<void> {
 }
 
 export const LinkService = {
-  /** Opens an allowed link; a refused one is logged by its scheme and ignored. */
-  async open(link: string): Promise<void> {
+  /** Opens an allowed link; a refused one is logged by its scheme, opens nothing and gives false. */
+  async open(link: string): Promise<boolean> {
     const check = checkLink(link);
     if (!check.ok) {
       console.warn(check.reason);
-      return;
+      return false;
     }
     await openChecked(check.url);
+    return true;
   },
 };

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SharedPreferencesServices, type PreferenceBackend } from './SharedPreferencesServices';
 
 function memoryBackend(initial: Record<string, string> = {}): PreferenceBackend & { data: Map<string, string> } {
@@ -56,8 +56,31 @@ describe('SharedPreferencesServices', () => {
   });
 
   it('treats a value it cannot read as absent', async () => {
-    await SharedPreferencesServices.init({ plain: memoryBackend({ Lung: 'en', kLogin: '{' }), secret: memoryBackend() });
+    await SharedPreferencesServices.init({
+      plain: memoryBackend({ Lung: 'en', kLogin: '{' }),
+      secret: memoryBackend(),
+    });
     expect(SharedPreferencesServices.getDate('Lung')).toBeUndefined();
     expect(SharedPreferencesServices.getDate('kLogin')).toBeUndefined();
+  });
+
+  it('starts signed out when the secure store cannot be read, and removes what it could not read', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const broken = memoryBackend({ kToken: '"t-1"' });
+    // A backup restore: the Keystore key is gone and the plugin rejects every read.
+    broken.get = () => Promise.reject(new Error('javax.crypto.AEADBadTagException'));
+    const removed = vi.spyOn(broken, 'remove');
+    await expect(SharedPreferencesServices.init({ plain, secret: broken })).resolves.toBeUndefined();
+    expect(SharedPreferencesServices.getDate('kToken')).toBeUndefined();
+    expect(SharedPreferencesServices.getDate('kLogin')).toBeUndefined();
+    expect(SharedPreferencesServices.getDate('Lung')).toBe('en');
+    expect(removed).toHaveBeenCalledWith('kToken');
+    expect(plain.data.has('kLogin')).toBe(false);
+  });
+
+  it('keeps the unconfirmed sign-out tokens in the secret store', async () => {
+    await SharedPreferencesServices.setDate('kSignOutTokens', '["t-0"]');
+    expect(secret.data.get('kSignOutTokens')).toBe(JSON.stringify('["t-0"]'));
+    expect(plain.data.has('kSignOutTokens')).toBe(false);
   });
 });

@@ -2,7 +2,8 @@ import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 
-export type PreferenceKey = 'kToken' | 'kLogin' | 'Lung';
+/** "kSignOutTokens": tokens of sign-outs the server has not confirmed yet, as a JSON list. */
+export type PreferenceKey = 'kToken' | 'kLogin' | 'Lung' | 'kSignOutTokens';
 export type PreferenceValue = string | boolean;
 
 /** Where the values live; swapped out in unit tests. */
@@ -28,7 +29,8 @@ const secureBackend: PreferenceBackend = {
 
 // The bearer token is a secret: on a device it goes to the platform's secure
 // store; the web has none, so there it stays with the other preferences.
-const SECRET_KEYS: ReadonlySet<string> = new Set<PreferenceKey>(['kToken']);
+const SECRET_KEYS: ReadonlySet<string> = new Set<PreferenceKey>(['kToken', 'kSignOutTokens']);
+const KEYS: readonly PreferenceKey[] = ['kToken', 'kLogin', 'Lung', 'kSignOutTokens'];
 
 // Values are stored as JSON so that a boolean comes back as a boolean and a
 // text as a text, whatever the backend keeps.
@@ -66,14 +68,33 @@ export const SharedPreferencesServices = {
       secret: Capacitor.isNativePlatform() ? secureBackend : preferencesBackend,
     };
     const next = new Map<string, PreferenceValue>();
-    const keys: PreferenceKey[] = ['kToken', 'kLogin', 'Lung'];
+    const unreadable: PreferenceKey[] = [];
     await Promise.all(
-      keys.map(async (key) => {
-        const value = decode(await backendFor(key).get(key));
-        if (value !== undefined) next.set(key, value);
+      KEYS.map(async (key) => {
+        try {
+          const value = decode(await backendFor(key).get(key));
+          if (value !== undefined) next.set(key, value);
+        } catch (error) {
+          // After a backup restore the secure store's key is gone and every read
+          // rejects: such a value counts as absent rather than stopping the start.
+          console.debug(`Unreadable preference ${key}: ${String(error)}`);
+          unreadable.push(key);
+        }
       }),
     );
+    // Without its token the session cannot go on: the app starts signed out.
+    if (unreadable.includes('kToken')) {
+      next.delete('kLogin');
+      if (!unreadable.includes('kLogin')) unreadable.push('kLogin');
+    }
     memory = next;
+    await Promise.all(
+      unreadable.map((key) =>
+        backendFor(key)
+          .remove(key)
+          .catch(() => undefined),
+      ),
+    );
   },
 
   /** Stores a boolean or a text; anything else is refused and nothing is stored. */

@@ -10,9 +10,9 @@ describe('built-in translation table', () => {
     expect(translations.en).toBe(en);
   });
 
-  it('gives both languages the same 344 keys in the same order, all in k+CamelCase', () => {
+  it('gives both languages the same 348 keys in the same order, all in k+CamelCase', () => {
     const arKeys = Object.keys(ar);
-    expect(arKeys).toHaveLength(344);
+    expect(arKeys).toHaveLength(348);
     expect(Object.keys(en)).toEqual(arKeys);
     expect(arKeys.filter((k) => !/^k[A-Z0-9][A-Za-z0-9]*$/.test(k))).toEqual([]);
   });
@@ -50,12 +50,7 @@ describe('built-in translation table', () => {
     ['ar', 'kGrandfathersNameOrSurname', 'doubled', 'اسم الجد  او اللقب'],
     ['ar', 'kOtherReasonsForRejection', 'doubled', 'اسباب  الرفض'],
     ['ar', 'kViewMoreReviews', 'doubled', 'عرض  المزيد من المراجعات'],
-    [
-      'ar',
-      'kSearchOrdersByOrderNumberOrProductName',
-      'doubled',
-      'البحث في الطلبات برقم الطلب  او اسم المنتج',
-    ],
+    ['ar', 'kSearchOrdersByOrderNumberOrProductName', 'doubled', 'البحث في الطلبات برقم الطلب  او اسم المنتج'],
     ['ar', 'kResendTheCode', 'trailing', 'اعادة ارسال الرمز '],
     ['ar', 'kIConfirmThatIHaveAgreeAndAgreeToMyApproval', 'trailing', 'أؤكد اني قرأت واوافق علي '],
     ['ar', 'kAllGovernoratesOfEgypt', 'leading', ' محافظات مصر كلها'],

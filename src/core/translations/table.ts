@@ -349,6 +349,10 @@ export const ar = {
   kBackView: 'رجوع',
   kCopyNewImagesFromPreviousAttributes: 'نسخ الصور المضافة حديثًا من الخصائص السابقة',
   kSearchOrdersByOrderNumberOrProductName: 'البحث في الطلبات برقم الطلب  او اسم المنتج',
+  kNoAnswerActionMayBeDone: 'لم يصل رد من الخادم، وربما تمت العملية بالفعل.',
+  kCheckSignInWithNewPassword: 'جرّب تسجيل الدخول بكلمة المرور الجديدة.',
+  kCheckSignInIfRegistered: 'إن كان حسابك قد سُجّل فسجّل الدخول.',
+  kCheckRequestNewCode: 'إن لم يتم التحقق من رقمك فاطلب رمزًا جديدًا.',
 } as const;
 
 /** A key of the built-in texts; an unknown key fails type-checking. */
@@ -703,6 +707,10 @@ export const en: TranslationMap = {
   kBackView: 'Back',
   kCopyNewImagesFromPreviousAttributes: 'Copy Newly Added Images from Previous Attributes',
   kSearchOrdersByOrderNumberOrProductName: 'Search orders by order number or product name',
+  kNoAnswerActionMayBeDone: 'No answer came from the server; the action may have been done.',
+  kCheckSignInWithNewPassword: 'Try signing in with the new password.',
+  kCheckSignInIfRegistered: 'If your account was registered, sign in.',
+  kCheckRequestNewCode: 'If your number was not verified, ask for a new code.',
 };
 
 /** Language code -> key -> text. Arabic first. */

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore, type KeyboardEvent, type PointerEvent, type MouseEvent } from 'react';
 import { DialogContext, dialogsSnapshot, subscribeDialogs, type DialogEntry } from './dialogStack';
+import { LayerErrorBoundary } from '@/core/helper/LayerErrorBoundary';
 import './DialogHost.css';
 
 const BASE_Z_INDEX = 30000;
@@ -84,7 +85,10 @@ export function DialogHost() {
   return (
     <>
       {list.map((entry, index) => (
-        <DialogLayer key={entry.id} entry={entry} index={index} />
+        // A dialog that fails to draw shows the error screen; closing it closes the dialog.
+        <LayerErrorBoundary key={entry.id} name="dialog" onClose={() => entry.handle.close()}>
+          <DialogLayer entry={entry} index={index} />
+        </LayerErrorBoundary>
       ))}
     </>
   );

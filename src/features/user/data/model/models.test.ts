@@ -206,3 +206,131 @@ describe('reading the session records', () => {
     expect(Object.values(VendorModel.empty()).filter((v) => v !== undefined)).toEqual([]);
   });
 });
+
+// ---- Every field of every record, one at a time ----
+
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+/** Each leaf and object of a fixture, with the dotted path the reader names in its error. */
+function fields(value: Json, path = ''): { path: string; value: Json }[] {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return [];
+  return Object.entries(value).flatMap(([key, child]) => {
+    const at = path ? `${path}.${key}` : key;
+    return [{ path: at, value: child }, ...fields(child, at)];
+  });
+}
+
+function replaced(value: Json, path: string[], next: Json): Json {
+  const [head, ...rest] = path;
+  const object = value as { [key: string]: Json };
+  return { ...object, [head!]: rest.length === 0 ? next : replaced(object[head!]!, rest, next) };
+}
+
+/**
+ * Values of the wrong JSON type for a field: always an object (or a text for an
+ * object field), and the look-alike a lax reader would coerce: "false" for a
+ * flag, "7" for a whole number, 7 for a text.
+ */
+function wrongValues(value: Json): Json[] {
+  if (value !== null && typeof value === 'object') return ['x'];
+  const lookAlike = typeof value === 'boolean' ? ['false'] : typeof value === 'string' ? [7] : [];
+  // A whole number must not arrive as its text nor as a fraction.
+  const whole = typeof value === 'number' && Number.isInteger(value) ? ['7', 1.5] : [];
+  return [{}, ...lookAlike, ...whole];
+}
+
+// Fields that take a number or its text ("free_shipping"): only a non-number is wrong.
+const NUMBER_OR_TEXT = new Set(['vendor.free_shipping']);
+const records: {
+  name: string;
+  fixture: Json;
+  read: (value: unknown) => unknown;
+  mapped: unknown;
+}[] = [
+  {
+    name: 'UserModel',
+    fixture: { ...user, vendor: { ...vendor, free_shipping: 0 } },
+    read: readers.UserModel,
+    mapped: {
+      token: 't-1',
+      orderCounts: 2,
+      unreadNotificationCount: 4,
+      vendor: {
+        id: 7,
+        phone: '01000000000',
+        email: 'seller@example.com',
+        firstName: 'Mona',
+        secondName: 'Adel',
+        familyName: 'Saber',
+        dateOfBirth: '1990-04-01',
+        vendorName: 'Mona Store',
+        description: undefined,
+        tradeRegisterNum: undefined,
+        nationalId: '29001011234567',
+        logo: 'https://example.com/logo.png',
+        status: 'approved',
+        taxRegisterNum: '123',
+        commissionPercentage: '10.00',
+      },
+    },
+  },
+  {
+    name: 'GeneralSettingModel',
+    fixture: setting,
+    read: readers.GeneralSettingModel,
+    mapped: {
+      termsAndConditions: 'Terms',
+      supportPhone: '0100',
+      whatsappNumber: '0101',
+      supportEmail: 'help@example.com',
+      facebookLink: 'https://facebook.example',
+      instagramLink: undefined,
+      maintinenceMode: false,
+      maintinenceMessage: 'Back soon',
+      vendorVersionAndroid: '1.0.3+7',
+      vendorRequiredUpdateAndroid: true,
+      vendorUrlAndroid: 'https://store.example/app',
+    },
+  },
+  {
+    name: 'WithdrawSettingModel',
+    fixture: withdraw,
+    read: readers.WithdrawSettingModel,
+    mapped: {
+      minWithdrawAmount: '100.00',
+      maxWithdrawAmount: '5000.00',
+      withdrawFee: '2.50',
+      minRemainingAmountInAccount: '50.00',
+    },
+  },
+  { name: 'GovernorateModel', fixture: governorate, read: readers.GovernorateModel, mapped: { id: 1, name: 'Cairo' } },
+  {
+    name: 'NotificationModel',
+    fixture: notice,
+    read: readers.NotificationModel,
+    mapped: {
+      title: 'New order',
+      body: 'Order 12',
+      notifyType: 'subOrderStatusNotification',
+      createdAt: '2026-03-01',
+      payload: { productId: undefined, subOrderId: 12, status: 'pending' },
+    },
+  },
+];
+
+describe.each(records)('$name, field by field', ({ fixture, read, mapped }) => {
+  it('maps the full fixture exactly, each field from its own key', () => {
+    expect(read(fixture)).toStrictEqual(mapped);
+  });
+
+  const cases = fields(fixture).flatMap(({ path, value }) => {
+    const wrong = NUMBER_OR_TEXT.has(path) ? [{}, true, 'abc', '0x1A'] : wrongValues(value);
+    return wrong.map((w) => ({ path, wrong: w }));
+  });
+
+  it.each(cases)('names $path when it holds $wrong', ({ path, wrong }) => {
+    const value = replaced(fixture, path.split('.'), wrong);
+    expect(() => read(value)).toThrow(FormatError);
+    expect(() => read(value)).toThrow(`FormatError: ${path}: expected`);
+  });
+});

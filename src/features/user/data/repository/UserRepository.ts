@@ -26,8 +26,9 @@ export const UserRepository = {
     return ApiService.post(apiUrl('vendor/login'), { body });
   },
 
-  logout(): Promise<JsonMap> {
-    return ApiService.post(apiUrl('vendor/logout'), { headers: sellerAuth() });
+  /** Ends the session of this token on the server (the stored one unless given). */
+  logout(token: string | undefined = SharedPreferencesServices.getString('kToken')): Promise<JsonMap> {
+    return ApiService.post(apiUrl('vendor/logout'), { headers: bearer(token) });
   },
 
   async getDataUser(): Promise<UserModel> {

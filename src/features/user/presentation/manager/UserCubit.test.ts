@@ -5,7 +5,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { SharedPreferencesServices, type PreferenceBackend } from '@/core/services/SharedPreferencesServices';
 import { initTranslations } from '@/core/translations/i18n';
 import { currentLanguage } from '@/core/translations/language';
-import { translations } from '@/core/translations/table';
+import { translations, type TranslationKey } from '@/core/translations/table';
+import { setRequestTimeout } from '@/core/api/ApiService';
 import { UserRepository } from '@/features/user/data/repository/UserRepository';
 import { NO_DEVICE_TOKEN, UserCubit } from './UserCubit';
 import type { UserState } from './UserState';
@@ -93,6 +94,8 @@ async function waitFor(condition: () => boolean): Promise<void> {
 }
 
 const requestsTo = (path: string) => seen.filter((s) => s.path === path);
+
+const ar = translations.ar;
 
 // ---- Fixtures ----
 
@@ -261,13 +264,16 @@ describe('sign-out and stale answers', () => {
     answer('POST vendor/logout', { json: { status: true, message: 'Signed out' } }, { status: 500, raw: 'oops' });
     await cubit.logout();
     expect(requestsTo('vendor/logout')[0]?.headers.authorization).toBe(`Bearer ${TOKEN}`);
-    expect(ops.sort()).toEqual(['remove kLogin', 'remove kToken']);
+    // The token is kept for its revocation until the server confirms it.
+    expect(ops).toEqual(['set kSignOutTokens', 'remove kLogin', 'remove kToken', 'remove kSignOutTokens']);
     expect(prefs()).toEqual({ kToken: undefined, kLogin: undefined });
     expect(cubit.userModel).toBeUndefined();
-    expect(states).toEqual([{ type: 'LoadingLogoutState' }, { type: 'SuccessLogoutState', message: 'Signed out' }]);
+    expect(states).toEqual([{ type: 'LoadingLogoutState' }, { type: 'SuccessLogoutState' }]);
 
+    // Signed out already: nothing to revoke, and the seller still leaves.
     await cubit.logout();
-    expect(types().slice(2)).toEqual(['LoadingLogoutState', 'ErrorLogoutState']);
+    expect(types().slice(2)).toEqual(['LoadingLogoutState', 'SuccessLogoutState']);
+    expect(requestsTo('vendor/logout')).toHaveLength(1);
   });
 
   it('drops a profile that arrives after the sign-out', async () => {
@@ -421,7 +427,14 @@ describe('one-time codes and password recovery', () => {
       call: (c: UserCubit) => c.checkPhoneRegister(PHONE),
       route: 'POST vendor/phone/check',
       reply: refused(),
-      state: { type: 'ErrorSendOtpState' },
+      state: { type: 'ErrorSendOtpState', message: 'Refused' },
+    },
+    {
+      name: 'phone check refused with an empty errors map',
+      call: (c: UserCubit) => c.checkPhoneRegister(PHONE),
+      route: 'POST vendor/phone/check',
+      reply: refused({}),
+      state: { type: 'ErrorSendOtpState', message: 'Refused', errorModel: { errors: {} } },
     },
     {
       name: 'recovery code refused',
@@ -440,7 +453,25 @@ describe('one-time codes and password recovery', () => {
       call: (c: UserCubit) => c.forgetPassword(EMAIL),
       route: 'POST vendor/password/email',
       reply: refused(),
-      state: { type: 'ErrorSendOtpState' },
+      state: { type: 'ErrorSendOtpState', message: 'Refused' },
+    },
+    {
+      name: 'recovery code refused with an empty errors map',
+      call: (c: UserCubit) => c.forgetPassword(EMAIL),
+      route: 'POST vendor/password/email',
+      reply: refused({}),
+      state: { type: 'ErrorSendOtpState', message: 'Refused', errorModel: { errors: {} } },
+    },
+    {
+      name: 'recovery code refused with errors for other fields only',
+      call: (c: UserCubit) => c.forgetPassword(EMAIL),
+      route: 'POST vendor/password/email',
+      reply: refused({ phone: ['Not this'] }),
+      state: {
+        type: 'ErrorSendOtpState',
+        message: 'Refused',
+        errorModel: expect.objectContaining({ phone: 'Not this' }),
+      },
     },
     {
       name: 'recovery code checked',
@@ -448,7 +479,21 @@ describe('one-time codes and password recovery', () => {
       route: 'POST vendor/password/validate-otp',
       reply: refused({ otp: ['Wrong code'] }),
       body: { email: EMAIL, otp: OTP },
+      state: { type: 'ErrorConfirmOtpState', message: 'Wrong code' },
+    },
+    {
+      name: 'phone code refused without errors',
+      call: (c: UserCubit) => c.validateOtpPhoneRegister(OTP, PHONE),
+      route: 'POST vendor/phone/otp/verify',
+      reply: refused(),
       state: { type: 'ErrorConfirmOtpState', message: 'Refused' },
+    },
+    {
+      name: 'password reset refused for the password',
+      call: (c: UserCubit) => c.resetPassword(EMAIL, OTP, PASSWORD),
+      route: 'POST vendor/password/reset',
+      reply: refused({ password: ['Too short'] }),
+      state: { type: 'ErrorResetPasswordState', message: 'Too short' },
     },
     {
       name: 'password reset',
@@ -732,5 +777,136 @@ describe('language, counters and flags', () => {
     cubit.changeConfirmObscureText();
     expect([cubit.countNotifications, cubit.obscureText, cubit.confirmObscureText]).toEqual([0, true, false]);
     expect(types().slice(2)).toEqual(['AnyUserState', 'AnyUserState', 'AnyUserState', 'AnyUserState']);
+  });
+});
+
+describe('the held seller', () => {
+  beforeEach(async () => {
+    answer('POST vendor/login', { json: signedIn() });
+    await cubit.login(EMAIL, PASSWORD);
+    states = [];
+  });
+
+  it('stays while a reload runs and is replaced only when the new record arrives', async () => {
+    const next = held({ json: profile('Nour', 6) });
+    answer('GET vendor/profile', next.reply);
+    const reload = cubit.getDataUser();
+    await waitFor(() => requestsTo('vendor/profile').length === 1);
+    expect(cubit.userModel?.vendor?.firstName).toBe('Mona');
+    expect(cubit.userModel?.orderCounts).toBe(2);
+    next.open();
+    await reload;
+    expect(cubit.userModel?.vendor?.firstName).toBe('Nour');
+    expect(cubit.countNotifications).toBe(6);
+  });
+
+  it.each([
+    ['a server error', { status: 500, raw: '<html>oops</html>' }],
+    ['invalid JSON', { raw: '{"status":' }],
+    ['a seller record of the wrong shape', { json: { status: true, data: { vendor: { id: 'seven' } } } }],
+    ['an answer without a seller record', { json: { status: true, data: { token: null, order_counts: 0 } } }],
+  ])('is kept after a reload that fails on %s', async (_name, reply) => {
+    answer('GET vendor/profile', reply);
+    await cubit.getDataUser();
+    expect(states.at(-1)).toEqual({ type: 'ErrorGetDataUserState' });
+    expect(cubit.userModel?.vendor?.status).toBe('approved');
+    expect(cubit.countNotifications).toBe(4);
+    expect(prefs()).toEqual({ kToken: TOKEN, kLogin: true });
+  });
+
+  it('ends the session when the server no longer knows the token (401)', async () => {
+    answer('GET vendor/profile', { status: 401, json: { status: false, message: 'Unauthenticated.' } });
+    await cubit.getDataUser();
+    expect(states.at(-1)).toEqual({ type: 'ErrorGetDataUserState', signedOut: true });
+    await waitFor(() => prefs().kToken === undefined);
+    expect(prefs()).toEqual({ kToken: undefined, kLogin: undefined });
+    expect(cubit.userModel).toBeUndefined();
+  });
+});
+
+describe('sign-out that does not wait for the server', () => {
+  beforeEach(async () => {
+    answer('POST vendor/login', { json: signedIn() });
+    await cubit.login(EMAIL, PASSWORD);
+    states = [];
+  });
+
+  it('leaves at once while the revocation hangs, and keeps the token for that request only', async () => {
+    const hanging = held({ json: { status: true } });
+    answer('POST vendor/logout', hanging.reply);
+    const signingOut = cubit.logout();
+    await waitFor(() => types().includes('SuccessLogoutState'));
+    expect(prefs()).toEqual({ kToken: undefined, kLogin: undefined });
+    expect(cubit.userModel).toBeUndefined();
+    expect(requestsTo('vendor/logout')[0]?.headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(SharedPreferencesServices.getString('kSignOutTokens')).toBe(JSON.stringify([TOKEN]));
+    hanging.open();
+    await signingOut;
+    expect(SharedPreferencesServices.getDate('kSignOutTokens')).toBeUndefined();
+  });
+
+  it.each([
+    ['a server error page', { status: 502, raw: '<html>Bad gateway</html>' }],
+    ['a reply cut short', { raw: '{"status"' }],
+  ])('after %s sends the revocation again at the next start, with the kept token', async (_name, reply) => {
+    answer('POST vendor/logout', reply);
+    await cubit.logout();
+    expect(types()).toEqual(['LoadingLogoutState', 'SuccessLogoutState']);
+    expect(SharedPreferencesServices.getString('kSignOutTokens')).toBe(JSON.stringify([TOKEN]));
+
+    const { retryPendingSignOuts } = await import('@/features/user/data/repository/pendingSignOut');
+    answer('POST vendor/logout', { json: { status: true, message: 'Signed out' } });
+    await retryPendingSignOuts();
+    const sent = requestsTo('vendor/logout');
+    expect(sent).toHaveLength(2);
+    expect(sent[1]?.headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(SharedPreferencesServices.getDate('kSignOutTokens')).toBeUndefined();
+  });
+
+  it('forgets the token once the server has answered, even with a refusal', async () => {
+    answer('POST vendor/logout', { status: 401, json: { status: false, message: 'Unauthenticated.' } });
+    await cubit.logout();
+    expect(SharedPreferencesServices.getDate('kSignOutTokens')).toBeUndefined();
+  });
+});
+
+describe('requests that change data and get no answer', () => {
+  beforeEach(() => setRequestTimeout(100));
+  afterEach(() => setRequestTimeout(30_000));
+
+  const noAnswer = (check: TranslationKey) => `${ar.kNoAnswerActionMayBeDone} ${ar[check]}`;
+
+  it.each([
+    {
+      name: 'a password reset',
+      route: 'POST vendor/password/reset',
+      call: (c: UserCubit) => c.resetPassword(EMAIL, OTP, PASSWORD),
+      state: { type: 'ErrorResetPasswordState', message: noAnswer('kCheckSignInWithNewPassword') },
+    },
+    {
+      name: 'a phone-code check',
+      route: 'POST vendor/phone/otp/verify',
+      call: (c: UserCubit) => c.validateOtpPhoneRegister(OTP, PHONE),
+      state: { type: 'ErrorConfirmOtpState', message: noAnswer('kCheckRequestNewCode') },
+    },
+    {
+      name: 'a registration',
+      route: 'POST vendor/register',
+      call: (c: UserCubit) => {
+        c.selectGovernorateId(5);
+        return c.register();
+      },
+      state: { type: 'ErrorRegisterState', message: noAnswer('kCheckSignInIfRegistered') },
+    },
+  ])('say that $name may have been done, and how to check', async (c) => {
+    answer(c.route, held({ json: { status: true } }).reply);
+    await c.call(cubit);
+    expect(states.at(-1)).toEqual(c.state);
+  });
+
+  it('a failure with an answer is still a plain failure', async () => {
+    answer('POST vendor/password/reset', { status: 500, raw: '<html>oops</html>' });
+    await cubit.resetPassword(EMAIL, OTP, PASSWORD);
+    expect(states.at(-1)).toEqual({ type: 'ErrorResetPasswordState' });
   });
 });

@@ -1,7 +1,8 @@
 import { holderKey, useHolder } from '@/core/state/holders';
-import { ApiService, type JsonMap } from '@/core/api/ApiService';
+import { ApiService, StatusCodeException, type JsonMap } from '@/core/api/ApiService';
+import { unknownOutcomeMessage } from '@/core/api/outcome';
 import { apiUrl } from '@/core/api/config';
-import { JsonReader } from '@/core/json/read';
+import { FormatError, JsonReader } from '@/core/json/read';
 import { appVersion } from '@/core/services/AppPlatform';
 import { NotificationServices } from '@/core/services/notifications/NotificationServices';
 import { SharedPreferencesServices } from '@/core/services/SharedPreferencesServices';
@@ -14,6 +15,7 @@ import type { GeneralSettingModel } from '@/features/user/data/model/GeneralSett
 import type { GovernorateModel } from '@/features/user/data/model/GovernorateModel';
 import { UserModel } from '@/features/user/data/model/UserModel';
 import { UserRepository } from '@/features/user/data/repository/UserRepository';
+import { rememberSignOut, revokeSession } from '@/features/user/data/repository/pendingSignOut';
 import { TextController } from './TextController';
 import type { UserState } from './UserState';
 import { settingsOutcome } from './version';
@@ -59,6 +61,27 @@ function readAnswer(answer: JsonMap) {
   return { reader, status: reader.bool('status') ?? false, message: reader.string('message') };
 }
 
+/** The field errors of a refusal; none when "errors" is absent, not an object, or holds no readable list. */
+function refusalErrors(reader: JsonReader): ErrorModel | undefined {
+  try {
+    return ErrorModel.jsonData(reader.raw('errors'));
+  } catch {
+    return undefined;
+  }
+}
+
+/** The first line the refusal files under one key of "errors", if any. */
+function fieldRefusal(answer: JsonMap, key: string): string | undefined {
+  const errors = answer.errors;
+  if (errors === null || typeof errors !== 'object' || Array.isArray(errors)) return undefined;
+  return ErrorModel.first({ errors: errors as Record<string, unknown> }, key);
+}
+
+/** A refused code: the code's own line, else the server's message. */
+function codeRefusal(answer: JsonMap, message: string | undefined): string | undefined {
+  return fieldRefusal(answer, 'otp') ?? message;
+}
+
 export class UserCubit extends Cubit<UserState> {
   private _fcmToken: string | undefined;
   private _obscureText = true;
@@ -96,6 +119,7 @@ export class UserCubit extends Cubit<UserState> {
   private _addressType: string | undefined;
   private _governorates: readonly GovernorateModel[] = [];
   private _governorateId: number | undefined;
+  private _governoratesFailed = false;
 
   // Bumped by every sign-in and sign-out: answers of an older session are dropped.
   private session = 0;
@@ -150,6 +174,10 @@ export class UserCubit extends Cubit<UserState> {
   get governorateId(): number | undefined {
     return this._governorateId;
   }
+  /** The last governorate load failed: the form offers to load the list again. */
+  get governoratesFailed(): boolean {
+    return this._governoratesFailed;
+  }
 
   private begin(op: Operation, newSession = false): Ticket {
     if (newSession) this.session += 1;
@@ -164,13 +192,18 @@ export class UserCubit extends Cubit<UserState> {
   }
 
   /** Runs one answer's handling; a failure gives the operation's error state unless the answer is stale. */
-  private async handle(ticket: Ticket, name: string, work: () => Promise<void>, fail: () => void): Promise<void> {
+  private async handle(
+    ticket: Ticket,
+    name: string,
+    work: () => Promise<void>,
+    fail: (error: unknown) => void,
+  ): Promise<void> {
     try {
       await work();
     } catch (error) {
       if (!this.isCurrent(ticket)) return;
       debug(`Error ${name} ${describeError(error)}`);
-      fail();
+      fail(error);
     }
   }
 
@@ -238,41 +271,46 @@ export class UserCubit extends Cubit<UserState> {
     return this.isCurrent(ticket);
   }
 
-  logout(): Promise<void> {
+  /**
+   * Signs out on the device at once, whatever the server does: the seller leaves
+   * without waiting. The token is kept for its revocation only, sent now and, when
+   * that gets no answer, again at the next start (retryPendingSignOuts).
+   */
+  async logout(): Promise<void> {
     const ticket = this.begin('logout', true);
     this.emit({ type: 'LoadingLogoutState' });
-    // The request reads the token before it is removed below.
-    const request = UserRepository.logout();
-    // The seller is signed out here whatever the server answers.
+    const token = SharedPreferencesServices.getString('kToken');
     this._userModel = undefined;
-    const removed = Promise.allSettled([
+    // Kept before the session's own copy goes, so that no crash in between loses it.
+    if (token)
+      await rememberSignOut(token).catch((error: unknown) => debug(`Error Keep Logout ${describeError(error)}`));
+    await this.endSessionLocally();
+    if (this.stale(ticket, 'Logout')) return;
+    debug('Success Logout');
+    this.emit({ type: 'SuccessLogoutState' });
+    if (!token) return;
+    try {
+      const answer = await revokeSession(token);
+      debug(answer.confirmed ? 'Success Revoke Session' : 'Filed Revoke Session');
+    } catch (error) {
+      debug(`Error Logout ${describeError(error)}`);
+    }
+  }
+
+  /** Forgets the session here: the seller, the flag and the token. */
+  private async endSessionLocally(): Promise<void> {
+    this._userModel = undefined;
+    await Promise.allSettled([
       SharedPreferencesServices.removeDate('kLogin'),
       SharedPreferencesServices.removeDate('kToken'),
     ]);
-    return this.handle(
-      ticket,
-      'Logout',
-      async () => {
-        const answer = await request;
-        await removed;
-        if (this.stale(ticket, 'Logout')) return;
-        const { status, message } = readAnswer(answer);
-        if (status) {
-          debug('Success Logout');
-          this.emit({ type: 'SuccessLogoutState', message });
-        } else {
-          debug('Filed Logout');
-          this.emit({ type: 'ErrorLogoutState' });
-        }
-      },
-      () => this.emit({ type: 'ErrorLogoutState' }),
-    );
   }
 
   /** Reloads the signed-in seller's profile. */
   getDataUser(): Promise<void> {
     const ticket = this.begin('getDataUser');
-    this._userModel = undefined;
+    // The seller held so far stays until the new record arrives: a refresh must not
+    // blank the dashboard, nor a failed one lock an approved seller out of the tiles.
     this.emit({ type: 'LoadingGetDataUserState' });
     return this.handle(
       ticket,
@@ -280,12 +318,22 @@ export class UserCubit extends Cubit<UserState> {
       async () => {
         const user = await UserRepository.getDataUser();
         if (this.stale(ticket, 'Get Data User')) return;
+        if (!user.vendor) throw new FormatError('data.vendor', 'object', undefined);
         this._userModel = user;
         this._countNotifications = user.unreadNotificationCount ?? 0;
         debug('Success Get Data User');
         this.emit({ type: 'SuccessGetDataUserState' });
       },
-      () => this.emit({ type: 'ErrorGetDataUserState' }),
+      (error) => {
+        if (error instanceof StatusCodeException && error.statusCode === 401) {
+          // The server no longer knows the token: the session is over, as after a sign-out.
+          this.begin('getDataUser', true);
+          void this.endSessionLocally();
+          this.emit({ type: 'ErrorGetDataUserState', signedOut: true });
+          return;
+        }
+        this.emit({ type: 'ErrorGetDataUserState' });
+      },
     );
   }
 
@@ -320,6 +368,7 @@ export class UserCubit extends Cubit<UserState> {
     const ticket = this.begin('getGovernorates');
     this._governorates = [];
     this._governorateId = undefined;
+    this._governoratesFailed = false;
     this.emit({ type: 'LoadingGetGovernoratesState' });
     return this.handle(
       ticket,
@@ -331,7 +380,10 @@ export class UserCubit extends Cubit<UserState> {
         debug('Success Get Governorates');
         this.emit({ type: 'SuccessGetGovernoratesState' });
       },
-      () => this.emit({ type: 'ErrorGetGovernoratesState' }),
+      () => {
+        this._governoratesFailed = true;
+        this.emit({ type: 'ErrorGetGovernoratesState' });
+      },
     );
   }
 
@@ -354,22 +406,12 @@ export class UserCubit extends Cubit<UserState> {
           return;
         }
         debug('Filed Check Phone');
-        // Not an object: handled as a failed request, with no data.
-        const errors = JsonReader.of(reader.raw('errors'), 'errors');
-        let errorModel: ErrorModel;
-        try {
-          errorModel = ErrorModel.jsonData(errors.value);
-        } catch {
-          this.emit({
-            type: 'ErrorSendOtpState',
-            message: ErrorModel.first({ errors: errors.value }, 'phone') ?? message,
-          });
-          return;
-        }
-        // The message goes along so that a refusal without a phone error still says why.
-        this.emit({ type: 'ErrorSendOtpState', errorModel, message });
+        // The phone's line, else the server's message: the screen falls back to the general text.
+        const errorModel = refusalErrors(reader);
+        if (errorModel) this.emit({ type: 'ErrorSendOtpState', errorModel, message });
+        else this.emit({ type: 'ErrorSendOtpState', message: fieldRefusal(answer, 'phone') ?? message });
       },
-      () => this.emit({ type: 'ErrorSendOtpState' }),
+      (error) => this.emit({ type: 'ErrorSendOtpState', message: unknownOutcomeMessage(error) }),
     );
   }
 
@@ -392,10 +434,11 @@ export class UserCubit extends Cubit<UserState> {
           this.emit({ type: 'SuccessConfirmOtpState', message });
         } else {
           debug('Filed Validate Otp Phone');
-          this.emit({ type: 'ErrorConfirmOtpState', message });
+          this.emit({ type: 'ErrorConfirmOtpState', message: codeRefusal(answer, message) });
         }
       },
-      () => this.emit({ type: 'ErrorConfirmOtpState' }),
+      (error) =>
+        this.emit({ type: 'ErrorConfirmOtpState', message: unknownOutcomeMessage(error, 'kCheckRequestNewCode') }),
     );
   }
 
@@ -415,11 +458,13 @@ export class UserCubit extends Cubit<UserState> {
           this.emit({ type: 'SuccessSendOtpState', message });
           return;
         }
-        const errorModel = ErrorModel.jsonData(reader.raw('errors'));
         debug('Filed Forget Password');
-        this.emit({ type: 'FiledSendOtpState', errorModel, message });
+        const errorModel = refusalErrors(reader);
+        // The e-mail's line under its field; without one the message (or the general text) says why.
+        if (errorModel?.email !== undefined) this.emit({ type: 'FiledSendOtpState', errorModel, message });
+        else this.emit({ type: 'ErrorSendOtpState', errorModel, message });
       },
-      () => this.emit({ type: 'ErrorSendOtpState' }),
+      (error) => this.emit({ type: 'ErrorSendOtpState', message: unknownOutcomeMessage(error) }),
     );
   }
 
@@ -438,10 +483,11 @@ export class UserCubit extends Cubit<UserState> {
           this.emit({ type: 'SuccessConfirmOtpState', message });
         } else {
           debug('Filed Validate Otp Password');
-          this.emit({ type: 'ErrorConfirmOtpState', message });
+          this.emit({ type: 'ErrorConfirmOtpState', message: codeRefusal(answer, message) });
         }
       },
-      () => this.emit({ type: 'ErrorConfirmOtpState' }),
+      (error) =>
+        this.emit({ type: 'ErrorConfirmOtpState', message: unknownOutcomeMessage(error, 'kCheckRequestNewCode') }),
     );
   }
 
@@ -461,10 +507,15 @@ export class UserCubit extends Cubit<UserState> {
           this.emit({ type: 'SuccessResetPasswordState', message });
         } else {
           debug('Filed Reset Password');
-          this.emit({ type: 'ErrorResetPasswordState', message });
+          this.emit({ type: 'ErrorResetPasswordState', message: fieldRefusal(answer, 'password') ?? message });
         }
       },
-      () => this.emit({ type: 'ErrorResetPasswordState' }),
+      (error) => {
+        this.emit({
+          type: 'ErrorResetPasswordState',
+          message: unknownOutcomeMessage(error, 'kCheckSignInWithNewPassword'),
+        });
+      },
     );
   }
 
@@ -669,7 +720,7 @@ export class UserCubit extends Cubit<UserState> {
       this.emit({ type: 'FiledRegisterState', errorModel, message });
     } catch (error) {
       debug(`Error Register ${describeError(error)}`);
-      this.emit({ type: 'ErrorRegisterState' });
+      this.emit({ type: 'ErrorRegisterState', message: unknownOutcomeMessage(error, 'kCheckSignInIfRegistered') });
     } finally {
       this.registering = false;
     }

@@ -18,7 +18,8 @@ export type UserState =
   // getDataUser
   | Plain<'LoadingGetDataUserState'>
   | Plain<'SuccessGetDataUserState'>
-  | Plain<'ErrorGetDataUserState'>
+  // signedOut: the server refused the token (401) and the session was ended here.
+  | { readonly type: 'ErrorGetDataUserState'; readonly signedOut?: boolean }
   // logout
   | Plain<'LoadingLogoutState'>
   | WithMessage<'SuccessLogoutState'>

@@ -4,7 +4,7 @@ import { useCubitListener, useCubitState } from '@/core/state/hooks';
 import { ErrorMsgCustom } from '@/core/helper/ErrorMsgCustom';
 import { LoadingAppCustom } from '@/core/helper/LoadingAppCustom';
 import { showErrorToast, showSuccessToast } from '@/core/helper/toasts';
-import { tr, useT } from '@/core/translations/i18n';
+import { useT } from '@/core/translations/i18n';
 import { push } from '@/core/unit/navigation';
 import { AppBarCustom } from '@/features/user/presentation/view/widget/AppBarCustom';
 import { MainButtonCustom } from '@/core/widget/buttons/MainButtonCustom';
@@ -31,7 +31,8 @@ export default function PasswordRecoveredView() {
       if (hasMessage(s.message)) void showSuccessToast(s.message);
       push('/EnterOtpView', { PhoneNumber: email, Msg: s.message ?? '', IsForgetPassword: true });
     } else if (s.type === 'ErrorSendOtpState') {
-      void showErrorToast(tr('kAnErrorOccurredPleaseTryAgain'));
+      // No line for the e-mail: the server's message, else the general text.
+      void showErrorToast(s.message);
     }
   });
 

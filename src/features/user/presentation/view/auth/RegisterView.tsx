@@ -16,6 +16,7 @@ import { AppBarCustom } from '@/features/user/presentation/view/widget/AppBarCus
 import { MainButtonCustom } from '@/core/widget/buttons/MainButtonCustom';
 import { showDatePickerCustom } from '@/core/widget/function/showDatePickerCustom';
 import { DropDownCustom } from '@/core/widget/input_text/DropDownCustom';
+import { LoadFailedCustom } from '@/core/widget/text/LoadFailedCustom';
 import { FieldErrorCustom } from '@/core/widget/input_text/FieldErrorCustom';
 import { revealFirstError, useFormCustom } from '@/core/widget/input_text/FormCustom';
 import { InputTextCustom, type InputTextCustomProps } from '@/core/widget/input_text/InputTextCustom';
@@ -386,13 +387,23 @@ export default function RegisterView() {
                   ) : null}
                 </div>
               ) : (
-                <DropDownCustom<number>
-                  hintText={t('kGovernorate')}
-                  items={governorateItems}
-                  value={cubit.governorateId}
-                  onChange={(id) => cubit.selectGovernorateId(id)}
-                  ariaLabel={t('kGovernorate')}
-                />
+                <>
+                  <DropDownCustom<number>
+                    hintText={t('kGovernorate')}
+                    items={governorateItems}
+                    value={cubit.governorateId}
+                    onChange={(id) => cubit.selectGovernorateId(id)}
+                    ariaLabel={t('kGovernorate')}
+                  />
+                  {cubit.governoratesFailed ? (
+                    // Only the list is asked again: the form keeps what was typed.
+                    <LoadFailedCustom
+                      testId="governorate-failed"
+                      compact
+                      onRetry={() => void cubit.getGovernorates()}
+                    />
+                  ) : null}
+                </>
               )}
             </Row>
             <Row id="register-address-type" label={t('kType')}>

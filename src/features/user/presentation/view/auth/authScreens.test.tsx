@@ -185,10 +185,12 @@ describe('PasswordRecoveredView', () => {
     expect(showErrorToast).not.toHaveBeenCalled();
   });
 
-  it('any other failure shows the general message, not the one the state carries', () => {
+  it("a refusal without the e-mail's line shows the server's message; the screen's toast falls back to the general text", () => {
     mount(<PasswordRecoveredView />);
-    cubit.put({ type: 'ErrorSendOtpState', message: 'internal detail' });
-    expect(showErrorToast).toHaveBeenCalledWith(ar.kAnErrorOccurredPleaseTryAgain);
+    cubit.put({ type: 'ErrorSendOtpState', message: 'No account with this e-mail' });
+    expect(showErrorToast).toHaveBeenLastCalledWith('No account with this e-mail');
+    cubit.put({ type: 'ErrorSendOtpState' });
+    expect(showErrorToast).toHaveBeenLastCalledWith(undefined);
   });
 });
 

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IonApp } from '@/core/ionic';
@@ -10,7 +10,7 @@ import { DialogHost } from '@/core/widget/function/DialogHost';
 import { closeDialog, hasOpenDialog } from '@/core/widget/function/dialogStack';
 import { keepLaunchingMessage } from '@/core/services/notifications/launchingMessage';
 import { NotificationServices } from '@/core/services/notifications/NotificationServices';
-import { showSuccessToast } from '@/core/helper/toasts';
+import { showErrorToast, showSuccessToast } from '@/core/helper/toasts';
 import { go, push } from '@/core/unit/navigation';
 import type { UserModel } from '@/features/user/data/model/UserModel';
 import type { VendorModel } from '@/features/user/data/model/VendorModel';
@@ -115,27 +115,60 @@ describe('HomeView: what it shows', () => {
     expect(container.querySelector('b, i, img[src="x"]')).toBeNull();
   });
 
-  it('lays the loading veil over the dashboard during the three loads only', () => {
+  it('veils the dashboard only while signing out: the settings and a reload run behind it', () => {
     mount();
     for (const [state, veiled] of [
-      ['LoadingGetDataUserState', true],
-      ['SuccessGetDataUserState', false],
-      ['LoadingGetGeneralSettingState', true],
-      ['ErrorGetGeneralSettingState', false],
+      ['LoadingGetDataUserState', false],
+      ['LoadingGetGeneralSettingState', false],
       ['LoadingLogoutState', true],
+      ['SuccessLogoutState', false],
       ['LoadingLoginState', false],
     ] as const) {
       cubit.put({ type: state });
       expect(screen.queryByTestId('loading-layer') !== null, state).toBe(veiled);
     }
+    // A settings request that hangs leaves every tile and the sign-out reachable.
+    cubit.put({ type: 'LoadingGetGeneralSettingState' });
+    fireEvent.click(screen.getByTestId('tile-kLogout'));
+    expect(dialog()).not.toBeNull();
   });
 
-  it('reloads the profile on a pull and closes the indicator at once', () => {
+  it('reloads the profile on a pull; the indicator closes with the answer', async () => {
+    let answer = () => undefined as void;
+    vi.mocked(cubit.getDataUser).mockReturnValue(new Promise<void>((resolve) => (answer = resolve)));
     const { container } = mount();
     const complete = vi.fn();
     fireEvent(container.querySelector('ion-refresher')!, new CustomEvent('ionRefresh', { detail: { complete } }));
     expect(cubit.getDataUser).toHaveBeenCalledTimes(1);
+    expect(complete).not.toHaveBeenCalled();
+    await act(async () => answer());
     expect(complete).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the held seller through a reload, and a failed one says so', () => {
+    cubit.user = seller({ firstName: 'Mona', status: 'approved' }, { orderCounts: 7 });
+    const { container } = mount();
+    fireEvent(
+      container.querySelector('ion-refresher')!,
+      new CustomEvent('ionRefresh', { detail: { complete: vi.fn() } }),
+    );
+    cubit.put({ type: 'LoadingGetDataUserState' });
+    expect(screen.getByTestId('home-pending-count').textContent).toBe('7');
+    cubit.put({ type: 'ErrorGetDataUserState' });
+    expect(showErrorToast).toHaveBeenCalledTimes(1);
+    expect(go).not.toHaveBeenCalled();
+    // An approved seller still reaches the gated tiles.
+    fireEvent.click(screen.getByTestId('tile-kRequests'));
+    expect(push).toHaveBeenCalled();
+    expect(dialog()).toBeNull();
+  });
+
+  it('says nothing about a reload another screen started, and leaves when the server refused the token', () => {
+    mount();
+    cubit.put({ type: 'ErrorGetDataUserState' });
+    expect(showErrorToast).not.toHaveBeenCalled();
+    cubit.put({ type: 'ErrorGetDataUserState', signedOut: true });
+    expect(go).toHaveBeenCalledWith('/FirstView');
   });
 });
 

@@ -23,7 +23,7 @@ import { SocialButtons } from '@/features/user/presentation/view/widget/SocialBu
 import { TitleViewCustom } from '@/core/widget/text/TitleViewCustom';
 import { LoadingStackAppCustom } from '@/core/helper/LoadingStackAppCustom';
 import { CacheImageCustom } from '@/core/helper/CacheImageCustom';
-import { showSuccessToast } from '@/core/helper/toasts';
+import { showErrorToast, showSuccessToast } from '@/core/helper/toasts';
 import { dialogLogout } from '@/features/profile/presentation/view/widget/function/dialogLogout';
 import { dialogNotPermissionAccess } from '@/features/profile/presentation/view/widget/function/dialogNotPermissionAccess';
 import type { UserCubit } from '@/features/user/presentation/manager/UserCubit';
@@ -32,11 +32,9 @@ import { homeData, statusKey, tileTarget, type HomeUiModel } from './homeData';
 import { isUpdateSkipped } from '@/features/user/presentation/view/status/updateSkip';
 import './HomeView.css';
 
-const LOADING: ReadonlySet<UserState['type']> = new Set([
-  'LoadingLogoutState',
-  'LoadingGetGeneralSettingState',
-  'LoadingGetDataUserState',
-]);
+// The settings and a profile reload run behind the dashboard: a slow or hanging
+// answer must never cover the tiles or the sign-out. The held seller stays shown.
+const LOADING: ReadonlySet<UserState['type']> = new Set(['LoadingLogoutState']);
 
 /** The reactions of the session that belong to the screen staying mounted below every other. */
 function dispatchLaunchingMessage(): void {
@@ -65,13 +63,17 @@ function onUserState(cubit: UserCubit, state: UserState): void {
     case 'ErrorLogoutState':
       go('/FirstView');
       return;
+    case 'ErrorGetDataUserState':
+      // The server refused the token: the session is over, as after a sign-out.
+      if (state.signedOut) go('/FirstView');
+      return;
     default:
       return;
   }
 }
 
 function openTile(cubit: UserCubit, tile: HomeUiModel): void {
-  // The status of the moment: a refresh under way has emptied the seller.
+  // The status of the moment: the held seller stays through a refresh.
   const target = tileTarget(tile, cubit.userModel?.vendor?.status);
   switch (target.kind) {
     case 'push':
@@ -132,10 +134,18 @@ export default function HomeView(_props: PageProps<'/HomeView'>) {
   const vendor = user?.vendor;
   const status = statusKey(vendor?.status);
 
+  // The reload this screen started: only its failure gets this screen's toast.
+  const refreshing = useRef(false);
+  useCubitListener(cubit, (s) => {
+    if (!refreshing.current) return;
+    if (s.type === 'SuccessGetDataUserState' || s.type === 'ErrorGetDataUserState') refreshing.current = false;
+    if (s.type === 'ErrorGetDataUserState' && !s.signedOut) void showErrorToast();
+  });
+
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
-    // Not awaited: the indicator closes at once and the overlay shows the load.
-    void cubit.getDataUser();
-    void event.detail.complete();
+    // The indicator stays until the answer; the dashboard stays usable meanwhile.
+    refreshing.current = true;
+    void cubit.getDataUser().finally(() => void event.detail.complete());
   };
 
   return (

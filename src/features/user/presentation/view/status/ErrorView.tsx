@@ -1,4 +1,5 @@
 import { SharedPreferencesServices } from '@/core/services/SharedPreferencesServices';
+import { useErrorLayerClose } from '@/core/helper/LayerErrorBoundary';
 import { useT } from '@/core/translations/i18n';
 import { ColorData } from '@/core/unit/ColorData';
 import { canPop, go, pop } from '@/core/unit/navigation';
@@ -15,9 +16,11 @@ export function closeErrorPage(): void {
   go(SharedPreferencesServices.getDate('kLogin') === true ? '/HomeView' : '/FirstView');
 }
 
-/** Shown in place of a page whose building failed. */
+/** Shown in place of a page whose building failed, or over a dialog or overlay that did. */
 export default function ErrorView() {
   const t = useT();
+  // Over a failed dialog or overlay, closing closes that layer; on a page it leaves the page.
+  const closeLayer = useErrorLayerClose();
   return (
     <StatusLayout testId="error-view" icon="report" iconSize={0.5} iconColor={ColorData.redColor}>
       <Gap size={20} />
@@ -25,7 +28,7 @@ export default function ErrorView() {
       <Gap size={5} />
       <StatusText color={ColorData.redColor}>{t('kThereIsAnErrorInTheNetworkTryToLogInAtLaterTime')}</StatusText>
       <Gap size={20} />
-      <MainButtonCustom text={t('kClose')} onTap={closeErrorPage} />
+      <MainButtonCustom text={t('kClose')} onTap={closeLayer ?? closeErrorPage} />
     </StatusLayout>
   );
 }

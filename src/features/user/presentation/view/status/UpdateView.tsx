@@ -11,14 +11,12 @@ import { Gap, StatusLayout, StatusText, StatusTitle } from './StatusLayout';
 import { safeUpdateLink } from './updateLink';
 import { skipUpdate } from './updateSkip';
 
-/** Opens the store link of the settings, when it is one we may open. */
-export function openUpdateLink(setting: GeneralSettingModel | undefined): void {
+/** Opens the store link of the settings, when it is one we may open; a link that does not open says so. */
+export async function openUpdateLink(setting: GeneralSettingModel | undefined): Promise<void> {
   const link = safeUpdateLink(setting?.vendorUrlAndroid);
-  if (link === undefined) {
+  if (link === undefined || !(await HelperApp.launchLink(link))) {
     void showErrorToast(tr('kAnErrorOccurredPleaseTryAgain'));
-    return;
   }
-  void HelperApp.launchLink(link);
 }
 
 /** A newer version is out. Skipping is offered only when the update is not required. */
@@ -35,7 +33,7 @@ export default function UpdateView() {
       <Gap size={5} />
       <StatusText>{t('kDescUpdateApplication')}</StatusText>
       <Gap size={30} />
-      <MainButtonCustom text={t('kUpdate')} onTap={() => openUpdateLink(cubit.generalSetting)} />
+      <MainButtonCustom text={t('kUpdate')} onTap={() => void openUpdateLink(cubit.generalSetting)} />
       {!required && (
         <>
           <Gap size={10} />

@@ -4,10 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { IonApp } from '@/core/ionic';
 import { HelperApp } from '@/core/helper/HelperApp';
 import { showErrorToast } from '@/core/helper/toasts';
-import {
-  SharedPreferencesServices,
-  type PreferenceBackend,
-} from '@/core/services/SharedPreferencesServices';
+import { SharedPreferencesServices, type PreferenceBackend } from '@/core/services/SharedPreferencesServices';
 import { HolderProvider, HolderRegistry, override } from '@/core/state/holders';
 import { userCubitKey } from '@/features/user/presentation/manager/UserCubit';
 import { connectivityCubitKey } from '@/features/user/presentation/manager/ConnectivityCubit';
@@ -38,7 +35,7 @@ vi.mock('@/core/helper/toasts', () => ({
   showSuccessToast: vi.fn(() => Promise.resolve()),
   showErrorToast: vi.fn(() => Promise.resolve()),
 }));
-vi.mock('@/core/helper/HelperApp', () => ({ HelperApp: { launchLink: vi.fn(() => Promise.resolve()) } }));
+vi.mock('@/core/helper/HelperApp', () => ({ HelperApp: { launchLink: vi.fn(() => Promise.resolve(true)) } }));
 vi.mock('./startNotifications', () => ({ startNotifications: vi.fn() }));
 // The player needs a real browser; the splash's timing is what is tested here.
 vi.mock('lottie-react', () => ({ LottieLight: () => <div data-testid="lottie" /> }));
@@ -59,7 +56,10 @@ function memoryBackend(): PreferenceBackend {
 }
 
 function mount(element: ReactElement) {
-  const registry = new HolderRegistry([override(userCubitKey, () => cubit), override(connectivityCubitKey, () => connectivity)]);
+  const registry = new HolderRegistry([
+    override(userCubitKey, () => cubit),
+    override(connectivityCubitKey, () => connectivity),
+  ]);
   return render(
     <HolderProvider registry={registry}>
       <IonApp>{element}</IonApp>
@@ -145,10 +145,11 @@ describe('UpdateView', () => {
     ['https://play.example.com/app', true],
     ['javascript:alert(document.cookie)', false],
     [undefined, false],
-  ])('the store link %j is opened: %s', (url, opened) => {
+  ])('the store link %j is opened: %s', async (url, opened) => {
     cubit.setting = { vendorUrlAndroid: url, vendorRequiredUpdateAndroid: true };
     mount(<UpdateView />);
     fireEvent.click(button(ar.kUpdate)!);
+    await act(async () => undefined);
     if (opened) {
       expect(HelperApp.launchLink).toHaveBeenCalledWith(url);
       expect(showErrorToast).not.toHaveBeenCalled();
@@ -156,6 +157,16 @@ describe('UpdateView', () => {
       expect(HelperApp.launchLink).not.toHaveBeenCalled();
       expect(showErrorToast).toHaveBeenCalledWith(ar.kAnErrorOccurredPleaseTryAgain);
     }
+  });
+
+  it('says so when the link service refuses or no app takes the store link', async () => {
+    vi.mocked(HelperApp.launchLink).mockResolvedValueOnce(false);
+    cubit.setting = { vendorUrlAndroid: 'market://details?id=com.tarvex.seller', vendorRequiredUpdateAndroid: true };
+    mount(<UpdateView />);
+    fireEvent.click(button(ar.kUpdate)!);
+    await act(async () => undefined);
+    expect(HelperApp.launchLink).toHaveBeenCalledWith('market://details?id=com.tarvex.seller');
+    expect(showErrorToast).toHaveBeenCalledWith(ar.kAnErrorOccurredPleaseTryAgain);
   });
 });
 

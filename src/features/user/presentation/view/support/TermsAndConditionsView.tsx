@@ -8,6 +8,8 @@ import { Styles } from '@/core/unit/Styles';
 import { sw } from '@/core/unit/Unit';
 import { AppBarCustom } from '@/features/user/presentation/view/widget/AppBarCustom';
 import { TitleViewCustom } from '@/core/widget/text/TitleViewCustom';
+import { LoadFailedCustom } from '@/core/widget/text/LoadFailedCustom';
+import { LoadingAppCustom } from '@/core/helper/LoadingAppCustom';
 import './TermsAndConditionsView.css';
 
 const TEXT_GREY = '#3B3A3A';
@@ -15,8 +17,10 @@ const TEXT_GREY = '#3B3A3A';
 /** The sellers' terms of the marketplace's settings, requested each time the screen opens. */
 export default function TermsAndConditionsView() {
   const cubit = useUserCubit();
-  useCubitState(cubit);
+  const state = useCubitState(cubit);
   const t = useT();
+  const failed = state.type === 'ErrorGetGeneralSettingState';
+  const loading = state.type === 'LoadingGetGeneralSettingState';
 
   useEffect(() => {
     void cubit.getGeneralSetting();
@@ -41,7 +45,13 @@ export default function TermsAndConditionsView() {
             dir="auto"
             style={{ ...Styles.textStyle24, fontSize: sw(0.037), color: TEXT_GREY, lineHeight: 2 }}
           >
-            {cubit.generalSetting?.termsAndConditions ?? ''}
+            {failed ? (
+              <LoadFailedCustom testId="terms-failed" onRetry={() => void cubit.getGeneralSetting()} />
+            ) : loading ? (
+              <LoadingAppCustom />
+            ) : (
+              (cubit.generalSetting?.termsAndConditions ?? '')
+            )}
           </div>
           <div style={{ height: 20, flex: 'none' }} />
           <div style={{ display: 'flex', alignItems: 'center', gap: 8, flex: 'none' }}>

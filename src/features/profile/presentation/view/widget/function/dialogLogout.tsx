@@ -28,7 +28,7 @@ function LogoutContent({ dialog, cubit }: { dialog: DialogHandle; cubit: UserCub
         onYes={() => {
           if (!dialog.isOpen) return;
           signOut(cubit);
-          // Closed at once: the dashboard's listener leaves for the welcome screen when the server answers.
+          // Closed at once: the dashboard's listener leaves for the welcome screen, without waiting for the server.
           dialog.close();
         }}
       />
