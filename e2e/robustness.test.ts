@@ -78,7 +78,8 @@ test.describe('under the Content-Security-Policy', () => {
       )
       .toBeGreaterThan(0);
 
-    // A picked photo is shown through an object URL.
+    // A picked photo is shown through an object URL (the registration form is a visitor's).
+    await page.evaluate(() => localStorage.clear());
     await page.goto('/RegisterView');
     const form = visiblePage(page);
     await expect(form).toHaveAttribute('data-testid', 'register-view');

@@ -32,4 +32,11 @@ describe('Content-Security-Policy of the built app', () => {
     const policy = contentSecurityPolicy({ VITE_API_HOST: '' });
     expect(directive(policy, 'connect-src')).toEqual(["'self'", 'https://*.googleapis.com']);
   });
+
+  it('lets a test build reach its Firestore emulator, and nothing else on loopback', () => {
+    expect(directive(contentSecurityPolicy({ VITE_FIRESTORE_EMULATOR: '127.0.0.1:8085' }), 'connect-src')).toContain(
+      'http://127.0.0.1:8085',
+    );
+    expect(contentSecurityPolicy({})).not.toContain('127.0.0.1');
+  });
 });

@@ -17,15 +17,22 @@ function apiOrigin(host: string | undefined): string[] {
   return [new URL(text).origin];
 }
 
-export function contentSecurityPolicy(env: { VITE_API_HOST?: string }): string {
+/** The Firestore emulator of a test build (never a release build: the app refuses that). */
+function emulatorOrigin(hostPort: string | undefined): string[] {
+  const text = hostPort?.trim();
+  return text ? [`http://${text}`] : [];
+}
+
+export function contentSecurityPolicy(env: { VITE_API_HOST?: string; VITE_FIRESTORE_EMULATOR?: string }): string {
   const api = apiOrigin(env.VITE_API_HOST);
+  const emulator = emulatorOrigin(env.VITE_FIRESTORE_EMULATOR);
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
     ['script-src', "'self'"],
     ['style-src', "'self'", "'unsafe-inline'"],
     ['img-src', "'self'", ...api, FIREBASE_PICTURES, 'data:', 'blob:'],
     ['font-src', "'self'", 'data:'],
-    ['connect-src', "'self'", ...api, FIREBASE],
+    ['connect-src', "'self'", ...api, FIREBASE, ...emulator],
     ['worker-src', "'self'"],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
@@ -44,7 +51,7 @@ export function contentSecurityPolicyPlugin(): Plugin {
     name: 'content-security-policy',
     apply: 'build',
     configResolved(config) {
-      policy = contentSecurityPolicy(config.env as { VITE_API_HOST?: string });
+      policy = contentSecurityPolicy(config.env as { VITE_API_HOST?: string; VITE_FIRESTORE_EMULATOR?: string });
     },
     transformIndexHtml: () => [
       { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' },
