@@ -5,6 +5,7 @@ import { playwright } from '@vitest/browser-playwright';
 
 // `@/` stands for `src/`, as in the app's build.
 const srcAlias = { find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) };
+const assetsAlias = { find: /^@assets\//, replacement: fileURLToPath(new URL('./public/assets/', import.meta.url)) };
 
 export default defineConfig({
   test: {
@@ -15,6 +16,7 @@ export default defineConfig({
         resolve: {
           alias: [
             srcAlias,
+            assetsAlias,
             // The server build of @lit/react drops Ionic's event props in jsdom.
             {
               find: /^@lit\/react$/,
@@ -34,7 +36,7 @@ export default defineConfig({
       {
         // What jsdom cannot show: overlays, hit-testing, computed colours, Ionic's own events.
         plugins: [react()],
-        resolve: { alias: [srcAlias] },
+        resolve: { alias: [srcAlias, assetsAlias] },
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.tsx'],

@@ -9,6 +9,7 @@ import './core/unit/fonts';
 import { setupIonicReact } from './core/ionic';
 import { MyApp } from './app/MyApp';
 import { AppProviders } from './app/AppProviders';
+import { preloadStartPage } from './app/pages';
 import { SharedPreferencesServices } from './core/services/SharedPreferencesServices';
 import { disableTextScaling, handleBackButton, showSystemBars } from './core/services/AppPlatform';
 import { NotificationServices } from './core/services/notifications/NotificationServices';
@@ -20,6 +21,8 @@ import { closeDialog, hasOpenDialog } from './core/widget/function/dialogStack';
 import { installStatusScreens } from './features/user/presentation/view/status/installStatusScreens';
 
 async function main(): Promise<void> {
+  // The first page's module loads beside the start-up steps, ready by the first render.
+  const startPage = preloadStartPage(window.location.pathname);
   // 1. UI bindings.
   setupIonicReact({ mode: 'md' });
   // 2. System bars shown, text never scaled by the system font size; not awaited.
@@ -42,6 +45,7 @@ async function main(): Promise<void> {
   keepLaunchingMessage(await NotificationServices.getInitialMessage());
   // 7. Start language from "Lung" alone; this also sets <html lang dir> before the first paint.
   await initTranslations(languageFrom(SharedPreferencesServices.getDate('Lung')));
+  await startPage;
   // 8-9. The holders' providers around the shell.
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
