@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { ionicReactTrim } from './scripts/ionicReactTrim';
 
 /**
  * Adds modulepreload hints for the splash page's chunk and its imports: the
@@ -39,7 +40,7 @@ function preloadStartChunk(page: RegExp): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), preloadStartChunk(/[\\/]status[\\/]SplashView\.tsx$/)],
+  plugins: [react(), ionicReactTrim(), preloadStartChunk(/[\\/]status[\\/]SplashView\.tsx$/)],
   resolve: {
     alias: [
       { find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) },
