@@ -4,13 +4,15 @@ import { fileURLToPath } from 'node:url';
 import { ionicReactTrim } from './scripts/ionicReactTrim';
 
 /**
- * Adds modulepreload hints for the splash page's chunk and its imports: the
- * first page is loaded on demand, and without the hint the browser learns of it
- * only once the entry has run. Plain <link> tags: nothing inline for the CSP.
+ * Adds modulepreload hints for the start-up chain's chunks that the entry only
+ * asks for as it runs: the splash page and the platform layers start-up awaits
+ * (Capacitor's web preferences, the local push transport, the network watch).
+ * Without them each is one more round trip before the first frame. Plain
+ * <link> tags, nothing inline, so the page keeps a strict content policy.
  */
-function preloadStartChunk(page: RegExp): Plugin {
+function preloadStartChain(required: RegExp, optional: readonly RegExp[]): Plugin {
   return {
-    name: 'preload-start-chunk',
+    name: 'preload-start-chain',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
@@ -18,8 +20,10 @@ function preloadStartChunk(page: RegExp): Plugin {
         const bundle = ctx.bundle;
         if (!bundle) return html;
         const chunks = Object.values(bundle).flatMap((out) => (out.type === 'chunk' ? [out] : []));
-        const start = chunks.find((chunk) => chunk.facadeModuleId !== null && page.test(chunk.facadeModuleId));
-        if (!start) throw new Error(`preload-start-chunk: no chunk for ${page}`);
+        const find = (test: RegExp) =>
+          chunks.find((chunk) => chunk.facadeModuleId !== null && test.test(chunk.facadeModuleId));
+        const start = find(required);
+        if (!start) throw new Error(`preload-start-chain: no chunk for ${required}`);
         const entry = chunks.find((chunk) => chunk.isEntry);
         const already = new Set([entry?.fileName, ...(entry?.imports ?? [])]);
         const files: string[] = [];
@@ -29,6 +33,11 @@ function preloadStartChunk(page: RegExp): Plugin {
           for (const next of chunks.find((chunk) => chunk.fileName === fileName)?.imports ?? []) visit(next);
         };
         visit(start.fileName);
+        // A build without the local push stand-in, or with another platform, has fewer of these.
+        for (const test of optional) {
+          const chunk = find(test);
+          if (chunk) visit(chunk.fileName);
+        }
         return files.map((file) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
@@ -40,7 +49,12 @@ function preloadStartChunk(page: RegExp): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), ionicReactTrim(), preloadStartChunk(/[\\/]status[\\/]SplashView\.tsx$/)],
+  plugins: [react(), ionicReactTrim(), preloadStartChain(/[\\/]status[\\/]SplashView\.tsx$/, [
+      /[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/,
+      /[\\/]notifications[\\/]localTransport\.ts$/,
+      /[\\/]@capacitor[\\/]network[\\/]dist[\\/]esm[\\/]web\.js$/,
+    ]),
+  ],
   resolve: {
     alias: [
       { find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) },
