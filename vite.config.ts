@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { ionicReactTrim } from './scripts/ionicReactTrim';
+import { packagedAssets } from './scripts/packagedAssets';
 
 /**
  * Adds modulepreload hints for the start-up chain's chunks that the entry only
@@ -49,18 +50,18 @@ function preloadStartChain(required: RegExp, optional: readonly RegExp[]): Plugi
 }
 
 export default defineConfig({
-  plugins: [react(), ionicReactTrim(), preloadStartChain(/[\\/]status[\\/]SplashView\.tsx$/, [
+  plugins: [
+    react(),
+    packagedAssets(),
+    ionicReactTrim(),
+    preloadStartChain(/[\\/]status[\\/]SplashView\.tsx$/, [
       /[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/,
       /[\\/]notifications[\\/]localTransport\.ts$/,
       /[\\/]@capacitor[\\/]network[\\/]dist[\\/]esm[\\/]web\.js$/,
     ]),
   ],
   resolve: {
-    alias: [
-      { find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) },
-      // The packaged assets, for the few that are bundled into code (the splash animation).
-      { find: /^@assets\//, replacement: fileURLToPath(new URL('./public/assets/', import.meta.url)) },
-    ],
+    alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }],
   },
   // Relative asset addresses so the same build runs in the browser and in the Android web view.
   base: './',

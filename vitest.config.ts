@@ -2,21 +2,20 @@ import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { playwright } from '@vitest/browser-playwright';
+import { packagedAssets } from './scripts/packagedAssets';
 
 // `@/` stands for `src/`, as in the app's build.
 const srcAlias = { find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) };
-const assetsAlias = { find: /^@assets\//, replacement: fileURLToPath(new URL('./public/assets/', import.meta.url)) };
 
 export default defineConfig({
   test: {
     restoreMocks: true,
     projects: [
       {
-        plugins: [react()],
+        plugins: [react(), packagedAssets()],
         resolve: {
           alias: [
             srcAlias,
-            assetsAlias,
             // The server build of @lit/react drops Ionic's event props in jsdom.
             {
               find: /^@lit\/react$/,
@@ -35,8 +34,8 @@ export default defineConfig({
       },
       {
         // What jsdom cannot show: overlays, hit-testing, computed colours, Ionic's own events.
-        plugins: [react()],
-        resolve: { alias: [srcAlias, assetsAlias] },
+        plugins: [react(), packagedAssets()],
+        resolve: { alias: [srcAlias] },
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.tsx'],

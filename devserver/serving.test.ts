@@ -17,7 +17,10 @@ describe('serving the built app', () => {
     mkdirSync(join(dir, 'assets'));
     writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(join(dir, 'assets', 'main.js'), 'console.log(1)');
-    writeFileSync(join(dir, 'assets', 'index-BKxx_Y3o.js'), `export const texts = ${JSON.stringify('x'.repeat(4000))};`);
+    writeFileSync(
+      join(dir, 'assets', 'index-BKxx_Y3o.js'),
+      `export const texts = ${JSON.stringify('x'.repeat(4000))};`,
+    );
     app = await buildServer({ staticDir: dir });
   });
   afterAll(async () => {
@@ -44,7 +47,10 @@ describe('serving the built app', () => {
     ['br', brotliDecompressSync],
     ['gzip', gunzipSync],
   ] as const)('sends a script %s-compressed to a browser that accepts it', async (encoding, decompress) => {
-    const res = await app.inject({ url: '/assets/index-BKxx_Y3o.js', headers: { 'accept-encoding': `${encoding}, deflate` } });
+    const res = await app.inject({
+      url: '/assets/index-BKxx_Y3o.js',
+      headers: { 'accept-encoding': `${encoding}, deflate` },
+    });
     expect(res.headers['content-encoding']).toBe(encoding);
     expect(decompress(res.rawPayload).toString()).toContain('x'.repeat(4000));
   });

@@ -101,15 +101,20 @@ const watcher = () => {
     return el !== null && el.getBoundingClientRect().width > 0;
   };
   const frame = (now) => {
-    if (seen.firstFrame === undefined && visible(
+    if (
+      seen.firstFrame === undefined &&
+      visible(
         '.ion-page[data-testid="splash-view"]:not(.ion-page-invisible) svg, .ion-page:not(.ion-page-invisible) [data-testid="bare"]',
-      )) {
+      )
+    ) {
       seen.firstFrame = now;
     }
     if (
       seen.profile !== undefined &&
       seen.dashboard === undefined &&
-      visible('.ion-page[data-testid="home-view"]:not(.ion-page-hidden):not(.ion-page-invisible) [data-testid="tile-kWithdrawalRequests"]')
+      visible(
+        '.ion-page[data-testid="home-view"]:not(.ion-page-hidden):not(.ion-page-invisible) [data-testid="tile-kWithdrawalRequests"]',
+      )
     ) {
       seen.dashboard = now;
     }
@@ -141,9 +146,13 @@ async function firstFrames(browser) {
       ['bare', `http://${host}:${barePort}/`],
     ]) {
       const { context, page } = await openThrottled(browser, url);
-      await page.waitForFunction(() => window.__bench.firstFrame !== undefined && window.__bench.fcp !== undefined, null, {
-        timeout: 30_000,
-      });
+      await page.waitForFunction(
+        () => window.__bench.firstFrame !== undefined && window.__bench.fcp !== undefined,
+        null,
+        {
+          timeout: 30_000,
+        },
+      );
       rows[name].push(await page.evaluate(() => ({ ...window.__bench })));
       await context.close();
     }

@@ -5,8 +5,9 @@ import { edits, trimIonicReact, trimmedIonicVersion } from './ionicReactTrim';
 
 const require = createRequire(import.meta.url);
 const source = readFileSync(require.resolve('@ionic/react'), 'utf8');
-const installed = (JSON.parse(readFileSync(require.resolve('@ionic/react/package.json'), 'utf8')) as { version: string })
-  .version;
+const installed = (
+  JSON.parse(readFileSync(require.resolve('@ionic/react/package.json'), 'utf8')) as { version: string }
+).version;
 
 describe('ionic-react-trim', () => {
   it('is written for the installed @ionic/react', () => {
@@ -22,9 +23,12 @@ describe('ionic-react-trim', () => {
     expect(out.match(/defineIonTabsElement\(\)/g)).toHaveLength(1);
   });
 
-  it.each(edits.map((edit) => [edit.what, edit.from] as const))('fails loudly when "%s" is not found', (_what, from) => {
-    expect(() => trimIonicReact(source.replace(from, ''))).toThrow(/ionic-react-trim: ".+" not found once/);
-  });
+  it.each(edits.map((edit) => [edit.what, edit.from] as const))(
+    'fails loudly when "%s" is not found',
+    (_what, from) => {
+      expect(() => trimIonicReact(source.replace(from, ''))).toThrow(/ionic-react-trim: ".+" not found once/);
+    },
+  );
 
   it('fails loudly when a text it edits appears twice', () => {
     const from = edits[1]!.from;

@@ -36,5 +36,7 @@ while (queue.length) {
 }
 const kb = total / 1024;
 const verdict = kb <= BUDGET_KB ? 'within' : 'OVER';
-console.log(`First screen JavaScript: ${kb.toFixed(1)} kB gzip in ${seen.size} file(s), budget ${BUDGET_KB} kB: ${verdict}`);
+console.log(
+  `First screen JavaScript: ${kb.toFixed(1)} kB gzip in ${seen.size} file(s), budget ${BUDGET_KB} kB: ${verdict}`,
+);
 if (kb > BUDGET_KB) process.exit(1);

@@ -209,7 +209,11 @@ export default function HomeView(_props: PageProps<'/HomeView'>) {
                 onClick={() => void dialogLogout(cubit)}
               >
                 <Circle>
-                  <InlineSvg markup={logoutIcon} className="home-logout-icon" style={{ width: sw(0.1), height: sw(0.1) }} />
+                  <InlineSvg
+                    markup={logoutIcon}
+                    className="home-logout-icon"
+                    style={{ width: sw(0.1), height: sw(0.1) }}
+                  />
                 </Circle>
                 <span style={{ height: 15, flex: 'none' }} />
                 <span

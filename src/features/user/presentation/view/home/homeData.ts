@@ -36,7 +36,12 @@ export const homeData: readonly HomeUiModel[] = Object.freeze([
   { route: '/OrderView', image: AssetsData.requestsImage, icon: requestsIcon, title: 'kRequests' },
   { route: '/ProductView', image: AssetsData.productsImage, icon: productsIcon, title: 'kProducts' },
   { route: '/ReviewsProductView', image: AssetsData.reviewsImage, icon: reviewsIcon, title: 'kReviews' },
-  { route: '/ShippingAreasView', image: AssetsData.shippingAreasImage, icon: shippingAreasIcon, title: 'kShippingAreas' },
+  {
+    route: '/ShippingAreasView',
+    image: AssetsData.shippingAreasImage,
+    icon: shippingAreasIcon,
+    title: 'kShippingAreas',
+  },
   { route: '/StoreView', image: AssetsData.shopImage, icon: shopIcon, title: 'kShop' },
   { route: null, image: AssetsData.addNewProductImage, icon: addNewProductIcon, title: 'kAddNewProduct' },
   { route: '/ProfileView', image: AssetsData.profileImage, icon: profileIcon, title: 'kProfile' },
@@ -45,8 +50,18 @@ export const homeData: readonly HomeUiModel[] = Object.freeze([
   { route: '/WalletView', image: AssetsData.myWalletImage, icon: myWalletIcon, title: 'kMyWallet' },
   { route: '/NoticesView', image: AssetsData.noticesImage, icon: noticesIcon, title: 'kNotices' },
   { route: '/SupportSellerServiceView', image: AssetsData.supportImage, icon: supportIcon, title: 'kSupport' },
-  { route: '/TarvexBulletinView', image: AssetsData.tarvexBulletinImage, icon: tarvexBulletinIcon, title: 'kTarvexBulletin' },
-  { route: '/WithdrawalRequestsView', image: AssetsData.withdrawalRequestsImage, icon: withdrawalRequestsIcon, title: 'kWithdrawalRequests' },
+  {
+    route: '/TarvexBulletinView',
+    image: AssetsData.tarvexBulletinImage,
+    icon: tarvexBulletinIcon,
+    title: 'kTarvexBulletin',
+  },
+  {
+    route: '/WithdrawalRequestsView',
+    image: AssetsData.withdrawalRequestsImage,
+    icon: withdrawalRequestsIcon,
+    title: 'kWithdrawalRequests',
+  },
 ] satisfies HomeUiModel[]);
 
 /** Where a tap on a tile leads: a route to push, or the no-permission dialog. */

@@ -16,8 +16,22 @@ export function SplashFirstFrame() {
       <g transform="translate(150 150)">
         <circle r="85" fill="none" stroke={green} strokeWidth="4" opacity="0.6" />
         <circle r="85" fill={green} />
-        <path d="M-18 -16C-18 -46 18 -46 18 -16" fill="none" stroke="#fff" strokeWidth="8" strokeLinecap="round" strokeLinejoin="round" />
-        <path d="M-38 -16H38L44 42H-44Z" fill="#fff" stroke="#fff" strokeWidth="6" strokeLinecap="round" strokeLinejoin="round" />
+        <path
+          d="M-18 -16C-18 -46 18 -46 18 -16"
+          fill="none"
+          stroke="#fff"
+          strokeWidth="8"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+        <path
+          d="M-38 -16H38L44 42H-44Z"
+          fill="#fff"
+          stroke="#fff"
+          strokeWidth="6"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
       </g>
     </svg>
   );
