@@ -20,7 +20,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const THROTTLE = 4;
 const port = Number(process.env.PORT ?? 8787);
-const barePort = port + 1;
+const barePort = Number(process.env.BARE_PORT ?? port + 100);
 const host = '127.0.0.1';
 const bareDist = resolve('node_modules/.bench/bare');
 const executablePath = ensureChromium();
@@ -228,8 +228,10 @@ function reportLighthouse(title, runs) {
 
 buildApp();
 await buildBare();
-const servers = [await serve('dist', port), await serve(join(bareDist), barePort)];
+const servers = [];
 try {
+  servers.push(await serve('dist', port));
+  servers.push(await serve(join(bareDist), barePort));
   const browser = await chromium.launch({ executablePath });
   let frames;
   let dash;
