@@ -1,11 +1,70 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicyPlugin } from './scripts/csp.ts';
+import { ionicReactTrim } from './scripts/ionicReactTrim';
+import { packagedAssets } from './scripts/packagedAssets';
+
+/**
+ * Adds modulepreload hints for the start-up chain's chunks that the entry only
+ * asks for as it runs: the splash page and the platform layers start-up awaits
+ * (Capacitor's web preferences, the local push transport, the network watch).
+ * Without them each is one more round trip before the first frame. Plain
+ * <link> tags, nothing inline, so the page keeps a strict content policy.
+ */
+function preloadStartChain(required: RegExp, optional: readonly RegExp[]): Plugin {
+  return {
+    name: 'preload-start-chain',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).flatMap((out) => (out.type === 'chunk' ? [out] : []));
+        const find = (test: RegExp) =>
+          chunks.find((chunk) => chunk.facadeModuleId !== null && test.test(chunk.facadeModuleId));
+        const start = find(required);
+        if (!start) throw new Error(`preload-start-chain: no chunk for ${required}`);
+        const entry = chunks.find((chunk) => chunk.isEntry);
+        const already = new Set([entry?.fileName, ...(entry?.imports ?? [])]);
+        const files: string[] = [];
+        const visit = (fileName: string) => {
+          if (already.has(fileName) || files.includes(fileName)) return;
+          files.push(fileName);
+          for (const next of chunks.find((chunk) => chunk.fileName === fileName)?.imports ?? []) visit(next);
+        };
+        visit(start.fileName);
+        // A build without the local push stand-in, or with another platform, has fewer of these.
+        for (const test of optional) {
+          const chunk = find(test);
+          if (chunk) visit(chunk.fileName);
+        }
+        return files.map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin()],
-  resolve: { alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
+  plugins: [
+    react(),
+    contentSecurityPolicyPlugin(),
+    packagedAssets(),
+    ionicReactTrim(),
+    preloadStartChain(/[\\/]status[\\/]SplashView\.tsx$/, [
+      /[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/,
+      /[\\/]notifications[\\/]localTransport\.ts$/,
+      /[\\/]@capacitor[\\/]network[\\/]dist[\\/]esm[\\/]web\.js$/,
+    ]),
+  ],
+  resolve: {
+    alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }],
+  },
   // Relative asset addresses so the same build runs in the browser and in the Android web view.
   base: './',
   server: {
@@ -27,6 +86,8 @@ export default defineConfig({
         // them side-effect free lets unused ones drop out of the bundle.
         moduleSideEffects: [
           { test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/, sideEffects: false },
+          // The app's own wrappers over them (src/core/ionic/components) likewise.
+          { test: /[\\/]src[\\/]core[\\/]ionic[\\/]components[\\/][^\\/]+\.ts$/, sideEffects: false },
         ],
       },
     },

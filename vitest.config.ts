@@ -2,6 +2,7 @@ import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { playwright } from '@vitest/browser-playwright';
+import { packagedAssets } from './scripts/packagedAssets';
 
 // `@/` stands for `src/`, as in the app's build.
 const srcAlias = { find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) };
@@ -11,7 +12,7 @@ export default defineConfig({
     restoreMocks: true,
     projects: [
       {
-        plugins: [react()],
+        plugins: [react(), packagedAssets()],
         resolve: {
           alias: [
             srcAlias,
@@ -33,7 +34,7 @@ export default defineConfig({
       },
       {
         // What jsdom cannot show: overlays, hit-testing, computed colours, Ionic's own events.
-        plugins: [react()],
+        plugins: [react(), packagedAssets()],
         resolve: { alias: [srcAlias] },
         test: {
           name: 'browser',

@@ -1,6 +1,7 @@
 // The stand-in marketplace server: the API under /api/, uploaded and seeded
 // pictures under /storage/, the control API under /__dev/, and optionally the
 // built app with a fallback to its index page for client-side routes.
+import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -131,7 +132,16 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   const staticDir = opts.staticDir ? resolve(opts.staticDir) : undefined;
   if (staticDir) {
-    await app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: true, index: ['index.html'] });
+    // Served as a real host would: brotli or gzip, hashed assets cached for good, the rest revalidated.
+    await app.register(fastifyCompress, { encodings: ['br', 'gzip'] });
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+      cacheControl: false,
+      setHeaders: (res, filePath) => res.setHeader('cache-control', cacheControlFor(filePath)),
+    });
   }
 
   app.setNotFoundHandler((req, reply) => {
@@ -150,6 +160,13 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   });
 
   return app;
+}
+
+/** Build output named with its content hash ("assets/index-BKxxY3Ko.js") never changes; anything else may. */
+export function cacheControlFor(filePath: string): string {
+  return /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.(?:js|css|woff2?|ttf|svg|png|json)$/.test(filePath)
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
 }
 
 async function dispatch(req: FastifyRequest, reply: FastifyReply, state: ServerState, router: ApiRouter) {

@@ -5,7 +5,8 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from './app.ts';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { buildServer, cacheControlFor } from './app.ts';
 import { paginate } from './paging.ts';
 
 describe('serving the built app', () => {
@@ -16,6 +17,10 @@ describe('serving the built app', () => {
     mkdirSync(join(dir, 'assets'));
     writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(join(dir, 'assets', 'main.js'), 'console.log(1)');
+    writeFileSync(
+      join(dir, 'assets', 'index-BKxx_Y3o.js'),
+      `export const texts = ${JSON.stringify('x'.repeat(4000))};`,
+    );
     app = await buildServer({ staticDir: dir });
   });
   afterAll(async () => {
@@ -36,6 +41,29 @@ describe('serving the built app', () => {
     const res = await app.inject({ url });
     expect(res.statusCode).toBe(code);
     expect(String(res.headers['content-type'])).toMatch(type);
+  });
+
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ] as const)('sends a script %s-compressed to a browser that accepts it', async (encoding, decompress) => {
+    const res = await app.inject({
+      url: '/assets/index-BKxx_Y3o.js',
+      headers: { 'accept-encoding': `${encoding}, deflate` },
+    });
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(decompress(res.rawPayload).toString()).toContain('x'.repeat(4000));
+  });
+
+  it('caches hashed build output for good and revalidates the page and unhashed files', async () => {
+    const hashed = await app.inject({ url: '/assets/index-BKxx_Y3o.js' });
+    expect(hashed.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(hashed.headers['content-encoding']).toBeUndefined();
+    for (const url of ['/', '/HomeView', '/assets/main.js']) {
+      expect((await app.inject({ url })).headers['cache-control'], url).toBe('no-cache');
+    }
+    expect(cacheControlFor('/dist/assets/image/user/shop.svg')).toBe('no-cache');
+    expect(cacheControlFor('/dist/assets/image/Sign up.json')).toBe('no-cache');
   });
 
   it('answers other methods on app routes with 404, not the page', async () => {

@@ -9,6 +9,7 @@ import './core/unit/fonts';
 import { setupIonicReact } from './core/ionic';
 import { MyApp } from './app/MyApp';
 import { AppProviders } from './app/AppProviders';
+import { preloadStartPage } from './app/pages';
 import { SharedPreferencesServices } from './core/services/SharedPreferencesServices';
 import { disableTextScaling, handleBackButton, showSystemBars } from './core/services/AppPlatform';
 import { NotificationServices } from './core/services/notifications/NotificationServices';
@@ -24,6 +25,8 @@ import { retryPendingSignOuts } from './features/user/data/repository/pendingSig
 async function main(): Promise<void> {
   // Every start begins at the splash, whatever the address; before the router listens to the history.
   startAtRoot();
+  // The first page's module ("/": every start begins at the splash) loads beside the start-up steps.
+  const startPage = preloadStartPage(window.location.pathname);
   // 1. UI bindings.
   setupIonicReact({ mode: 'md' });
   // 2. System bars shown, text never scaled by the system font size; not awaited.
@@ -48,6 +51,7 @@ async function main(): Promise<void> {
   keepLaunchingMessage(await NotificationServices.getInitialMessage());
   // 7. Start language from "Lung" alone; this also sets <html lang dir> before the first paint.
   await initTranslations(languageFrom(SharedPreferencesServices.getDate('Lung')));
+  await startPage;
   // 8-9. The holders' providers around the shell.
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');

@@ -8,7 +8,6 @@ import { routeChecks, routePaths } from './routes';
 import type { PageProps, RoutePath } from '@/core/unit/navigation';
 import { pages, pendingPage } from './pages';
 
-
 function EmptyPage() {
   return (
     <IonPage>
@@ -85,7 +84,9 @@ registerRoutes({
   load: (path) => pageOf(path)?.preload() ?? Promise.resolve(),
 });
 
-/** Loads every page module ahead of use, so that no push waits for a download. */
-registerPagePreloader(() =>
-  Promise.allSettled([...Object.values(pages), pendingPage].map((page) => page?.preload())),
-);
+/** Loads every page module ahead of use, `first` before the rest, so that no push waits for a download. */
+registerPagePreloader(async (first) => {
+  const head = first ? pages[first] : undefined;
+  await head?.preload().catch(() => undefined);
+  return Promise.allSettled([...Object.values(pages), pendingPage].map((page) => page?.preload()));
+});

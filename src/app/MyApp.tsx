@@ -1,5 +1,5 @@
-import { useTranslation } from 'react-i18next';
 import { IonApp, IonReactRouter } from '@/core/ionic';
+import { useLanguage } from '@/core/translations/i18n';
 import { AppRouterOutlet } from './AppRouter';
 import { hasScreen, renderScreen } from '@/core/helper/screenSlots';
 import { useConnectivityCubit } from '@/features/user/presentation/manager/ConnectivityCubit';
@@ -20,7 +20,7 @@ function ConnectivityOverlay() {
 
 export function MyApp() {
   // Re-render with the new texts when the language changes; the page stack stays.
-  useTranslation();
+  useLanguage();
   return (
     <IonApp>
       <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>

@@ -26,3 +26,12 @@ export const pages: { readonly [P in RoutePath]?: PageFor<P> } = {
 
 /** The page of a route whose screen is not built yet. */
 export const pendingPage = lazyPage(() => import('./PendingView'));
+
+/**
+ * Starts loading the page the app opens on, so that it is ready by the first
+ * render and React does not hold a suspended first frame.
+ */
+export function preloadStartPage(pathname: string): Promise<unknown> {
+  const page = (pages as Record<string, PageFor<RoutePath> | undefined>)[pathname] ?? pages['/'];
+  return page ? page.preload().catch(() => undefined) : Promise.resolve();
+}

@@ -1,46 +1,69 @@
-import i18next from 'i18next';
-import { initReactI18next, useTranslation } from 'react-i18next';
-import { translations, type TranslationKey } from './table';
-import { applyLanguage, fallbackLanguage, supportedLanguages, type Language } from './language';
+import { useCallback, useSyncExternalStore } from 'react';
+import { translations, type TranslationKey, type TranslationMap } from './table';
+import { applyLanguage, currentLanguage, fallbackLanguage, supportedLanguages, type Language } from './language';
 
-let ready: Promise<unknown> | undefined;
+// A small typed lookup over the built-in table. The texts are plain (no
+// placeholders, plurals or nesting), so a map read is all a translation is.
+
+/** Where the localisation layer says the texts live; the loader does not use it. */
+export const translationPath = 'assets/translations';
+
+/** Hands out one language's texts from the built-in table. */
+export const CodegenLoader = {
+  load(_path: string, locale: string): Promise<TranslationMap> {
+    const texts = (translations as Readonly<Record<string, TranslationMap | undefined>>)[locale];
+    return texts ? Promise.resolve(texts) : Promise.reject(new Error(`no built-in texts for "${locale}"`));
+  },
+};
+
+let texts: TranslationMap = translations[fallbackLanguage];
+let revision = 0;
+const listeners = new Set<() => void>();
+
+function select(lang: Language, loaded: TranslationMap): void {
+  applyLanguage(lang);
+  texts = loaded;
+  revision += 1;
+  for (const listener of [...listeners]) listener();
+}
 
 /** Sets the layer up with the built-in table; the start language comes from "Lung" alone. */
-export function initTranslations(start: Language): Promise<unknown> {
-  applyLanguage(start);
-  ready ??= i18next.use(initReactI18next).init({
-    resources: {
-      ar: { translation: translations.ar },
-      en: { translation: translations.en },
-    },
-    lng: start,
-    fallbackLng: fallbackLanguage,
-    supportedLngs: [...supportedLanguages],
-    interpolation: { escapeValue: false },
-    // Keys are plain words: no nesting or namespaces to split on.
-    keySeparator: false,
-    nsSeparator: false,
-    returnNull: false,
-    initAsync: false,
-  });
-  return ready;
+export async function initTranslations(start: Language): Promise<void> {
+  const lang = supportedLanguages.includes(start) ? start : fallbackLanguage;
+  // <html lang dir> is right before anything is drawn.
+  applyLanguage(lang);
+  select(lang, await CodegenLoader.load(translationPath, lang));
 }
 
 /** Switches the whole app at once: texts re-render and the document direction flips. */
 export async function changeLanguage(lang: Language): Promise<void> {
   applyLanguage(lang);
-  await i18next.changeLanguage(lang);
+  select(lang, await CodegenLoader.load(translationPath, lang));
 }
 
 /** The text of a key in the current language, for code outside components (toasts, dialogs). */
 export function tr(key: TranslationKey): string {
-  return i18next.t(key);
+  // A key the language lacks falls back to Arabic, and then to the key itself.
+  return texts[key] ?? translations[fallbackLanguage][key] ?? key;
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** The current language; the component re-renders when it changes. */
+export function useLanguage(): Language {
+  useSyncExternalStore(subscribe, () => revision);
+  return currentLanguage();
 }
 
 /** A typed translate function that re-renders its component on a language switch. */
 export function useT(): (key: TranslationKey) => string {
-  const { t } = useTranslation();
-  return t as (key: TranslationKey) => string;
+  const now = useSyncExternalStore(subscribe, () => revision);
+  // A new function for each language, as hooks that depend on it expect.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useCallback((key: TranslationKey) => tr(key), [now]);
 }
 
 export type { TranslationKey };

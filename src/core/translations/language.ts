@@ -1,4 +1,4 @@
-// The current language, kept apart from i18next so that the request wrapper can
+// The current language, kept apart from the texts so that the request wrapper can
 // read it without loading the translation layer.
 export type Language = 'ar' | 'en';
 

@@ -1,11 +1,14 @@
+import type { RoutePath } from './navigation';
+
 // The app's page table registers how to load every page ahead of use; the
 // splash asks for it without knowing the pages.
-let preloader: () => Promise<unknown> = () => Promise.resolve();
+let preloader: (first?: RoutePath) => Promise<unknown> = () => Promise.resolve();
 
-export function registerPagePreloader(load: () => Promise<unknown>): void {
+export function registerPagePreloader(load: (first?: RoutePath) => Promise<unknown>): void {
   preloader = load;
 }
 
-export function preloadPages(): Promise<unknown> {
-  return preloader();
+/** Loads every page module, `first` before the others. */
+export function preloadPages(first?: RoutePath): Promise<unknown> {
+  return preloader(first);
 }

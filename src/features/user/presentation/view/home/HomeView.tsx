@@ -12,7 +12,8 @@ import { useCubitListener, useCubitState } from '@/core/state/hooks';
 import { useT } from '@/core/translations/i18n';
 import { NotificationServices } from '@/core/services/notifications/NotificationServices';
 import { takeLaunchingMessage } from '@/core/services/notifications/launchingMessage';
-import { AssetsData } from '@/core/unit/AssetsData';
+import { InlineSvg } from '@/core/widget/InlineSvg';
+import logoutIcon from '@assets/image/profile/logout.svg?raw';
 import { ColorData } from '@/core/unit/ColorData';
 import { Styles } from '@/core/unit/Styles';
 import { sw } from '@/core/unit/Unit';
@@ -101,7 +102,7 @@ function Tile({ tile, onTap }: { tile: HomeUiModel; onTap: () => void }) {
   return (
     <button type="button" className="home-tile ion-activatable" data-testid={`tile-${tile.title}`} onClick={onTap}>
       <Circle>
-        <img src={tile.image} alt="" aria-hidden="true" className="home-circle-fill" />
+        <InlineSvg markup={tile.icon} className="home-circle-fill" />
       </Circle>
       <span style={{ height: 5, flex: 'none' }} />
       <span
@@ -218,10 +219,8 @@ export default function HomeView(_props: PageProps<'/HomeView'>) {
                 onClick={() => void dialogLogout(cubit)}
               >
                 <Circle>
-                  <img
-                    src={AssetsData.logoutImage}
-                    alt=""
-                    aria-hidden="true"
+                  <InlineSvg
+                    markup={logoutIcon}
                     className="home-logout-icon"
                     style={{ width: sw(0.1), height: sw(0.1) }}
                   />

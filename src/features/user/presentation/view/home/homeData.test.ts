@@ -1,3 +1,7 @@
+/// <reference types="node" />
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { AssetsData } from '@/core/unit/AssetsData';
 import { homeData, statusKey, tileTarget } from './homeData';
@@ -21,6 +25,14 @@ describe('dashboard tiles', () => {
       ['kWithdrawalRequests', '/WithdrawalRequestsView', AssetsData.withdrawalRequestsImage],
     ]);
     expect(Object.isFrozen(homeData)).toBe(true);
+  });
+
+  it('draws each tile with the markup of its own packaged icon', () => {
+    const publicDir = join(dirname(fileURLToPath(import.meta.url)), '../../../../../../public');
+    for (const tile of homeData) {
+      const file = join(publicDir, decodeURI(tile.image.slice(import.meta.env.BASE_URL.length)));
+      expect(tile.icon, tile.title).toBe(readFileSync(file, 'utf8'));
+    }
   });
 });
 

@@ -1,17 +1,19 @@
-import { useEffect } from 'react';
-import { LottieLight } from 'lottie-react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { IonContent, IonPage } from '@/core/ionic';
 import { SharedPreferencesServices } from '@/core/services/SharedPreferencesServices';
 import { useUserCubit } from '@/features/user/presentation/manager/UserCubit';
 import { useCubitListener } from '@/core/state/hooks';
-import { assetFolder, splashAnimation } from '@/core/unit/AssetsData';
 import { preloadPages } from '@/core/unit/pagePreload';
 import { takeStartAddress } from '@/core/unit/startAddress';
 import { land, landingFor } from '@/features/user/presentation/manager/startUp';
+import splashData from '@assets/image/Sign up.json';
 import { startNotifications } from './startNotifications';
+import { SplashFirstFrame } from './SplashFirstFrame';
 
 /** How long the splash shows before deciding where the seller goes. */
 export const SPLASH_WAIT_MS = 2000;
+
+type Player = ComponentType<{ data: object; onReady: () => void }>;
 
 /**
  * The first page of every start, whatever address was opened: starts push,
@@ -20,6 +22,9 @@ export const SPLASH_WAIT_MS = 2000;
  */
 export default function SplashView() {
   const cubit = useUserCubit();
+  // The player comes after the first paint; its first frame shows as a still picture until then.
+  const [Player, setPlayer] = useState<Player>();
+  const [drawn, setDrawn] = useState(false);
 
   useCubitListener(cubit, (state) => {
     if (state.type === 'SuccessGetDataUserState') {
@@ -28,9 +33,21 @@ export default function SplashView() {
   });
 
   useEffect(() => {
+    let live = true;
+    import('./SplashAnimation').then(
+      (module) => live && setPlayer(() => module.default),
+      () => undefined, // the still picture stays
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
     startNotifications();
-    // Every page is loaded while the splash waits, so no later push waits for a download.
-    void preloadPages();
+    const signedIn = SharedPreferencesServices.getDate('kLogin') === true;
+    // Every page is loaded while the splash waits, the likely next one first, so no later push waits.
+    void preloadPages(signedIn ? '/HomeView' : '/FirstView');
     const timer = window.setTimeout(() => {
       if (SharedPreferencesServices.getDate('kLogin') === true) void cubit.getDataUser();
       else land(landingFor(takeStartAddress(), undefined));
@@ -41,16 +58,9 @@ export default function SplashView() {
   return (
     <IonPage data-testid="splash-view">
       <IonContent scrollY={false}>
-        <div
-          style={{
-            height: '100%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: '#ffffff',
-          }}
-        >
-          <LottieLight src={splashAnimation} assetsPath={`${assetFolder}/`} loop autoplay aria-hidden="true" />
+        <div style={{ position: 'relative', height: '100%', background: '#ffffff' }}>
+          {!drawn && <SplashFirstFrame />}
+          {Player && <Player data={splashData} onReady={() => setDrawn(true)} />}
         </div>
       </IonContent>
     </IonPage>

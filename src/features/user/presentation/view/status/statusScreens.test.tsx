@@ -37,8 +37,14 @@ vi.mock('@/core/helper/toasts', () => ({
 }));
 vi.mock('@/core/helper/HelperApp', () => ({ HelperApp: { launchLink: vi.fn(() => Promise.resolve(true)) } }));
 vi.mock('./startNotifications', () => ({ startNotifications: vi.fn() }));
-// The player needs a real browser; the splash's timing is what is tested here.
-vi.mock('lottie-react', () => ({ LottieLight: () => <div data-testid="lottie" /> }));
+// The player needs a real browser: a stand-in reports its first frame when the test says so.
+const player = vi.hoisted(() => ({ drawFirstFrame: undefined as (() => void) | undefined }));
+vi.mock('./SplashAnimation', () => ({
+  default: ({ onReady }: { onReady: () => void }) => {
+    player.drawFirstFrame = onReady;
+    return <div data-testid="lottie" />;
+  },
+}));
 
 const ar = translations.ar;
 
@@ -239,6 +245,7 @@ describe('SplashView', () => {
     mount(<SplashView />);
     expect(startNotifications).toHaveBeenCalledTimes(1);
     expect(preloadPages).toHaveBeenCalledTimes(1);
+    expect(preloadPages).toHaveBeenCalledWith('/FirstView');
     act(() => vi.advanceTimersByTime(SPLASH_WAIT_MS - 1));
     expect(go).not.toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(1));
@@ -254,6 +261,8 @@ describe('SplashView', () => {
     vi.useFakeTimers();
     const getDataUser = vi.spyOn(cubit, 'getDataUser').mockResolvedValue();
     mount(<SplashView />);
+    // The dashboard is the likely next page: it loads first.
+    expect(preloadPages).toHaveBeenCalledWith('/HomeView');
     act(() => vi.advanceTimersByTime(SPLASH_WAIT_MS));
     expect(getDataUser).toHaveBeenCalledTimes(1);
     expect(go).not.toHaveBeenCalled();
@@ -263,5 +272,14 @@ describe('SplashView', () => {
     cubit.put({ type: outcome });
     expect(go).toHaveBeenCalledWith(target);
     expect(go).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the still first frame until the player has drawn its own', async () => {
+    mount(<SplashView />);
+    expect(screen.getByTestId('splash-first-frame')).toBeTruthy();
+    await screen.findByTestId('lottie');
+    expect(screen.getByTestId('splash-first-frame')).toBeTruthy();
+    act(() => player.drawFirstFrame?.());
+    expect(screen.queryByTestId('splash-first-frame')).toBeNull();
   });
 });
