@@ -21,6 +21,9 @@ export const pages: { readonly [P in RoutePath]?: PageFor<P> } = {
   '/MaintenanceView': lazyPage(() => import('@/features/user/presentation/view/status/MaintenanceView')),
   '/UpdateView': lazyPage(() => import('@/features/user/presentation/view/status/UpdateView')),
   '/HomeView': lazyPage(() => import('@/features/user/presentation/view/home/HomeView')),
+  '/ProfileView': lazyPage(() => import('@/features/profile/presentation/view/menu/ProfileView')),
+  '/EditProfileView': lazyPage(() => import('@/features/profile/presentation/view/edit/EditProfileView')),
+  '/ChangePasswordView': lazyPage(() => import('@/features/profile/presentation/view/edit/ChangePasswordView')),
 };
 
 /** The page of a route whose screen is not built yet. */

@@ -349,6 +349,10 @@ export const ar = {
   kBackView: 'رجوع',
   kCopyNewImagesFromPreviousAttributes: 'نسخ الصور المضافة حديثًا من الخصائص السابقة',
   kSearchOrdersByOrderNumberOrProductName: 'البحث في الطلبات برقم الطلب  او اسم المنتج',
+  kDeleteAccountMailSubject: 'طلب حذف حساب بائع',
+  kDeleteAccountMailBody: 'أرجو حذف حسابي كبائع وكل البيانات المرتبطة به. بيانات الحساب:',
+  kDeleteAccountOnRequest: 'يحذف فريق الدعم الحساب عند الطلب.',
+  kEnterAValidAmount: 'أدخل مبلغاً أكبر من صفر بأرقام فقط وبحد أقصى رقمين عشريين',
 } as const;
 
 /** A key of the built-in texts; an unknown key fails type-checking. */
@@ -703,6 +707,10 @@ export const en: TranslationMap = {
   kBackView: 'Back',
   kCopyNewImagesFromPreviousAttributes: 'Copy Newly Added Images from Previous Attributes',
   kSearchOrdersByOrderNumberOrProductName: 'Search orders by order number or product name',
+  kDeleteAccountMailSubject: 'Seller account deletion request',
+  kDeleteAccountMailBody: 'Please delete my seller account and all the data associated with it. Account details:',
+  kDeleteAccountOnRequest: 'Support deletes the account on request.',
+  kEnterAValidAmount: 'Enter an amount above 0, in digits, with at most two decimals',
 };
 
 /** Language code -> key -> text. Arabic first. */
