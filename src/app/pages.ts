@@ -24,6 +24,8 @@ export const pages: { readonly [P in RoutePath]?: PageFor<P> } = {
   '/ProfileView': lazyPage(() => import('@/features/profile/presentation/view/menu/ProfileView')),
   '/EditProfileView': lazyPage(() => import('@/features/profile/presentation/view/edit/EditProfileView')),
   '/ChangePasswordView': lazyPage(() => import('@/features/profile/presentation/view/edit/ChangePasswordView')),
+  '/LocationsView': lazyPage(() => import('@/features/profile/presentation/view/locations/LocationsView')),
+  '/AddLocationView': lazyPage(() => import('@/features/profile/presentation/view/locations/AddLocationView')),
 };
 
 /** The page of a route whose screen is not built yet. */

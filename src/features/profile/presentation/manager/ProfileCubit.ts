@@ -78,6 +78,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
   private _withdrawSetting: WithdrawSettingModel | undefined;
   private governoratesLoad = 0;
   private withdrawalInFlight: Promise<void> | undefined;
+  private readonly kinds = new WeakMap<PagedList<unknown>, ListKind>();
   private readonly openLists: Record<ListKind, Set<PagedList<unknown>>> = {
     bulletin: new Set(),
     address: new Set(),
@@ -142,14 +143,20 @@ export class ProfileCubit extends Cubit<ProfileState> {
       }
     };
     const list = new PagedList<T>(fetch, { onEvent });
-    this.openLists[kind].add(list as PagedList<unknown>);
+    this.kinds.set(list as PagedList<unknown>, kind);
     return list;
   }
 
+  /** The screen opened (again): its list takes the reloads that follow a save. */
+  attachList<T>(list: PagedList<T>): void {
+    const kind = this.kinds.get(list as PagedList<unknown>);
+    if (kind) this.openLists[kind].add(list as PagedList<unknown>);
+  }
+
   /** The screen closed: answers under way are dropped and the list leaves the holder. */
-  releaseList(list: PagedList<unknown>): void {
+  releaseList<T>(list: PagedList<T>): void {
     list.close();
-    for (const set of Object.values(this.openLists)) set.delete(list);
+    for (const set of Object.values(this.openLists)) set.delete(list as PagedList<unknown>);
   }
 
   private reloadOpen(kind: ListKind): void {
