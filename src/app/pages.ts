@@ -26,6 +26,19 @@ export const pages: { readonly [P in RoutePath]?: PageFor<P> } = {
   '/ChangePasswordView': lazyPage(() => import('@/features/profile/presentation/view/edit/ChangePasswordView')),
   '/LocationsView': lazyPage(() => import('@/features/profile/presentation/view/locations/LocationsView')),
   '/AddLocationView': lazyPage(() => import('@/features/profile/presentation/view/locations/AddLocationView')),
+  '/WalletView': lazyPage(() => import('@/features/profile/presentation/view/wallet/WalletView')),
+  '/ViewWalletTransactionsView': lazyPage(
+    () => import('@/features/profile/presentation/view/wallet/ViewWalletTransactionsView'),
+  ),
+  '/WithdrawalRequestsView': lazyPage(
+    () => import('@/features/profile/presentation/view/withdrawals/WithdrawalRequestsView'),
+  ),
+  '/NewWithdrawalRequestView': lazyPage(
+    () => import('@/features/profile/presentation/view/withdrawals/NewWithdrawalRequestView'),
+  ),
+  '/SuccessWithdrawalRequestView': lazyPage(
+    () => import('@/features/profile/presentation/view/withdrawals/SuccessWithdrawalRequestView'),
+  ),
 };
 
 /** The page of a route whose screen is not built yet. */
