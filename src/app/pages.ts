@@ -39,6 +39,11 @@ export const pages: { readonly [P in RoutePath]?: PageFor<P> } = {
   '/SuccessWithdrawalRequestView': lazyPage(
     () => import('@/features/profile/presentation/view/withdrawals/SuccessWithdrawalRequestView'),
   ),
+  '/NoticesView': lazyPage(() => import('@/features/profile/presentation/view/notices/NoticesView')),
+  '/TarvexBulletinView': lazyPage(() => import('@/features/profile/presentation/view/bulletin/TarvexBulletinView')),
+  '/ReportsView': lazyPage(() => import('@/features/profile/presentation/view/reports/ReportsView')),
+  '/MyDuesView': lazyPage(() => import('@/features/profile/presentation/view/dues/MyDuesView')),
+  '/MyTotalDuesView': lazyPage(() => import('@/features/profile/presentation/view/dues/MyTotalDuesView')),
 };
 
 /** The page of a route whose screen is not built yet. */

@@ -18,18 +18,29 @@ export function useLoad<T>(start: () => Promise<Loaded<T>>): [LoadView<T>, (opti
   useEffect(() => {
     latest.current = start;
   });
-  const reload = useCallback(async ({ keep = false }: { keep?: boolean } = {}) => {
+
+  const settle = useCallback(async (keep: boolean) => {
     const mine = ++generation.current;
-    setView((v) => ({ phase: 'loading', data: keep ? v.data : undefined }));
     const answer = await latest.current();
     if (mine !== generation.current) return;
     setView((v) => (answer.ok ? { phase: 'success', data: answer.data } : { phase: 'error', data: keep ? v.data : undefined }));
   }, []);
+
+  const reload = useCallback(
+    ({ keep = false }: { keep?: boolean } = {}) => {
+      setView((v) => ({ phase: 'loading', data: keep ? v.data : undefined }));
+      return settle(keep);
+    },
+    [settle],
+  );
+
   useEffect(() => {
-    void reload();
+    const counter = generation;
+    void settle(false);
+    // A closed screen takes no answer.
     return () => {
-      generation.current++;
+      counter.current++;
     };
-  }, [reload]);
+  }, [settle]);
   return [view, reload];
 }
