@@ -1,6 +1,6 @@
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { Route } from 'react-router-dom';
-import { IonContent, IonPage, IonRouterOutlet, useIonRouter } from '@/core/ionic';
+import { IonContent, IonPage, IonRouterOutlet, useIonRouter, useIonViewWillEnter } from '@/core/ionic';
 import { PageErrorBoundary } from '@/core/helper/PageErrorBoundary';
 import { attachRouter, extraFor } from '@/core/unit/navigation';
 import { registerPagePreloader } from '@/core/unit/pagePreload';
@@ -19,7 +19,13 @@ function EmptyPage() {
 
 /** Builds one page with its checked extra; a wrong extra throws into the error boundary. */
 function RoutePage<P extends RoutePath>({ path }: { path: P }) {
-  const [extra] = useState(() => routeChecks[path](extraFor(path), path));
+  const [opened, setOpened] = useState(() => ({ raw: extraFor(path), extra: routeChecks[path](extraFor(path), path) }));
+  // The outlet may show this page again for a later push of the same path: take that push's extra.
+  useIonViewWillEnter(() => {
+    const raw = extraFor(path);
+    if (raw !== opened.raw) setOpened({ raw, extra: routeChecks[path](raw, path) });
+  });
+  const { extra } = opened;
   const Page = (pages[path] as ((props: PageProps<P>) => ReactNode) | undefined) ?? pendingPage;
   return <Page extra={extra} />;
 }

@@ -42,8 +42,24 @@ const ERROR_FIELDS: readonly ErrorField[] = [
   'floor',
 ];
 
+// Each opening starts a fresh form, even where the router reuses the page for the same path.
+const openings = new WeakMap<object, number>();
+let nextOpening = 0;
+function openingOf(extra: object): number {
+  let n = openings.get(extra);
+  if (n === undefined) {
+    n = ++nextOpening;
+    openings.set(extra, n);
+  }
+  return n;
+}
+
 /** Adds an address, or edits the one it was given. */
 export default function AddLocationView({ extra }: PageProps<'/AddLocationView'>) {
+  return <AddressForm key={openingOf(extra)} extra={extra} />;
+}
+
+function AddressForm({ extra }: PageProps<'/AddLocationView'>) {
   const { IsEdit: isEdit, AddressModel: address } = extra;
   const cubit = useProfileCubit();
   const state = useCubitState(cubit);
