@@ -55,8 +55,8 @@ describe.each([
     expect(() => read(good)).not.toThrow();
     expect(() => read({})).not.toThrow();
   });
-  it.each(wrong)('fails on %o', (patch) => {
-    expect(() => read({ ...good, ...patch })).toThrow(FormatError);
+  it('fails on a value of another type', () => {
+    for (const patch of wrong as Record<string, unknown>[]) expect(() => read({ ...good, ...patch }), JSON.stringify(patch)).toThrow(FormatError);
   });
 });
 
