@@ -79,7 +79,7 @@ export default function NewWithdrawalRequestView() {
         {c && (
           <div data-testid="withdrawal-conditions" style={{ display: 'flex', flexDirection: 'column', gap: 5 }}>
             {[c.maxWithdrawAmount, c.minWithdrawAmount, c.minRemainingAmountInAccount, c.withdrawFee].map((line, i) => (
-              <span key={i} dir="auto" style={{ ...Styles.textStyle16, minHeight: '1em' }}>
+              <span key={i} style={{ ...Styles.textStyle16, minHeight: '1em' }}>
                 {line ?? ''}
               </span>
             ))}
