@@ -39,7 +39,7 @@ function AddressCard({ address, onDelete }: { address: AddressModel; onDelete: (
       </div>
       <Gap size={8} />
       <p dir="auto" style={text}>{address.vendorName ?? ''}</p>
-      <p dir="auto" style={text}>{address.vendorPhone ?? ''}</p>
+      <p style={text}>{address.vendorPhone ?? ''}</p>
       <p dir="auto" style={{ ...text, lineHeight: 1.3 }}>{address.fullAddress ?? ''}</p>
     </AccountCard>
   );
