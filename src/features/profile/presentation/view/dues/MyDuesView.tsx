@@ -54,7 +54,7 @@ export default function MyDuesView() {
         <LoadingAppCustom />
       </div>
     );
-  } else if (dues.phase === 'error') {
+  } else if (dues.phase === 'error' && !dues.data) {
     body = <LoadFailedView onRetry={() => void reload()} />;
   } else if (rows.length === 0) {
     body = <EmptyDataCustom />;
@@ -82,6 +82,7 @@ export default function MyDuesView() {
         }}
       />
       <Gap size={20} />
+      {dues.phase === 'error' && dues.data && <LoadFailedView compact onRetry={() => void reload({ keep: true })} />}
       {body}
     </AccountFrame>
   );

@@ -70,7 +70,7 @@ export default function NoticesView() {
         <LoadingAppCustom />
       </div>
     );
-  } else if (notices.phase === 'error') {
+  } else if (notices.phase === 'error' && !notices.data) {
     body = <LoadFailedView onRetry={() => void reload()} />;
   } else if (!notices.data || notices.data.length === 0) {
     body = <EmptyDataCustom />;
@@ -94,6 +94,7 @@ export default function NoticesView() {
         }}
       />
       <Gap size={15} />
+      {notices.phase === 'error' && notices.data && <LoadFailedView compact onRetry={() => void reload({ keep: true })} />}
       {body}
     </AccountFrame>
   );

@@ -87,7 +87,7 @@ export default function ReportsView() {
         <LoadingAppCustom />
       </div>
     );
-  } else if (report.phase === 'error' || !report.data) {
+  } else if (!report.data) {
     // A failed report is said so; it never shows as zeros.
     body = <LoadFailedView onRetry={() => void reload()} />;
   } else {
@@ -114,6 +114,7 @@ export default function ReportsView() {
         }}
       />
       <Gap size={20} />
+      {report.phase === 'error' && report.data && <LoadFailedView compact onRetry={() => void reload({ keep: true })} />}
       {body}
     </AccountFrame>
   );
