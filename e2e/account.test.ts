@@ -246,3 +246,28 @@ test('a direct open and a reload of an account screen', async ({ page, request }
   await page.reload();
   await expect(screen(page, 'bulletin-view').getByTestId('bulletin-card').first()).toBeVisible();
 });
+
+test('a reloaded menu still knows the approved seller', async ({ page, request }) => {
+  await openDashboard(page, request);
+  await openTile(page, 'kProfile', 'profile-view');
+  await page.reload();
+  const menu = screen(page, 'profile-view');
+  await expect(menu.getByTestId('profile-greeting')).not.toHaveText(/,\s+$/);
+  await menu.getByRole('button', { name: 'Wallet' }).click();
+  await expect(screen(page, 'wallet-view')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('a failed list says so and tries again; the next pages follow', async ({ page, request }) => {
+  await openDashboard(page, request);
+  expect((await request.post('/__dev/fail', { data: { path: 'vendor/tarvex-news', mode: 'status500', times: 1 } })).ok()).toBeTruthy();
+  await openTile(page, 'kTarvexBulletin', 'bulletin-view');
+  const bulletin = screen(page, 'bulletin-view');
+  await expect(bulletin.getByRole('alert')).toContainText('An error occurred, please try again');
+  await bulletin.getByRole('button', { name: 'Try again' }).click();
+  await expect(bulletin.getByTestId('bulletin-count')).toHaveText('Number of bulletins (10)');
+  await bulletin.getByTestId('bulletin-card').last().scrollIntoViewIfNeeded();
+  await expect(bulletin.getByTestId('bulletin-count')).toHaveText(/Number of bulletins \((20|27)\)/);
+  const pages = (await seenRequests(request, 'vendor/tarvex-news')).map((r) => (r as unknown as { query: { page: string } }).query.page);
+  expect(pages.slice(0, 3)).toEqual(['1', '1', '2']);
+});

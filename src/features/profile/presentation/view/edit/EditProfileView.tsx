@@ -1,8 +1,8 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ErrorMsgCustom } from '@/core/helper/ErrorMsgCustom';
 import { LoadingStackAppCustom } from '@/core/helper/LoadingStackAppCustom';
 import { showErrorToast, showSuccessToast } from '@/core/helper/toasts';
-import { useCubitState, useOwner, useOwnListener } from '@/core/state/hooks';
+import { useCubitListener, useCubitState, useOwner, useOwnListener } from '@/core/state/hooks';
 import { useT, type TranslationKey } from '@/core/translations/i18n';
 import { ColorData } from '@/core/unit/ColorData';
 import { push } from '@/core/unit/navigation';
@@ -15,6 +15,7 @@ import { InputTextCustom, type KeyboardType } from '@/core/widget/input_text/Inp
 import { LabelCustom } from '@/core/widget/text/LabelCustom';
 import { formatDateYmd } from '@/core/widget/text/dateFormat';
 import type { ErrorField } from '@/features/user/data/model/ErrorModel';
+import type { VendorModel } from '@/features/user/data/model/VendorModel';
 import { useUserCubit } from '@/features/user/presentation/manager/UserCubit';
 import { popScreens } from '@/features/user/presentation/view/auth/popScreens';
 import { useSending } from '@/features/user/presentation/view/auth/useSending';
@@ -25,6 +26,17 @@ import { refusalLines, reportRefusal } from '@/features/profile/presentation/vie
 import { buildDeletedAccountSheet } from './buildDeletedAccountSheet';
 
 type Field = keyof ProfileFields;
+
+function fieldsOf(v: VendorModel | undefined): ProfileFields {
+  return {
+    firstName: v?.firstName ?? '',
+    secondName: v?.secondName ?? '',
+    familyName: v?.familyName ?? '',
+    phone: v?.phone ?? '',
+    email: v?.email ?? '',
+    dateOfBirth: v?.dateOfBirth ?? '',
+  };
+}
 
 const FIELDS: readonly { key: Field; label: TranslationKey; keyboard: KeyboardType; autoComplete: string }[] = [
   { key: 'firstName', label: 'kFirstName', keyboard: 'name', autoComplete: 'given-name' },
@@ -50,16 +62,14 @@ export default function EditProfileView() {
   const t = useT();
   const form = useFormCustom();
   const { sending, send } = useSending();
-  const [values, setValues] = useState<ProfileFields>(() => {
-    const v = user.userModel?.vendor;
-    return {
-      firstName: v?.firstName ?? '',
-      secondName: v?.secondName ?? '',
-      familyName: v?.familyName ?? '',
-      phone: v?.phone ?? '',
-      email: v?.email ?? '',
-      dateOfBirth: v?.dateOfBirth ?? '',
-    };
+  const [values, setValues] = useState<ProfileFields>(() => fieldsOf(user.userModel?.vendor));
+  const touched = useRef(false);
+  // Opened directly (a reload), the record arrives after the screen: fill the fields once, unless typed in.
+  useEffect(() => {
+    if (!user.userModel) void user.getDataUser();
+  }, [user]);
+  useCubitListener(user, (s) => {
+    if (s.type === 'SuccessGetDataUserState' && !touched.current) setValues(fieldsOf(user.userModel?.vendor));
   });
   const [refused, setRefused] = useState<string[]>([]);
 
@@ -79,9 +89,12 @@ export default function EditProfileView() {
   });
 
   const inputs: Partial<Record<Field, HTMLInputElement | null>> = {};
-  const set = (key: Field) => (text: string) => setValues((v) => ({ ...v, [key]: text }));
+  const set = (key: Field) => (text: string) => {
+    touched.current = true;
+    setValues((v) => ({ ...v, [key]: text }));
+  };
   const pickDate = () =>
-    void showDatePickerCustom({ onPick: (date) => setValues((v) => ({ ...v, dateOfBirth: formatDateYmd(date) })) });
+    void showDatePickerCustom({ onPick: (date) => set('dateOfBirth')(formatDateYmd(date)) });
 
   const onSave = () => {
     if (!form.validate()) return;

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { useCubitState } from '@/core/state/hooks';
 import { IonRippleEffect } from '@/core/ionic';
 import { useT, type TranslationKey } from '@/core/translations/i18n';
@@ -74,6 +75,10 @@ export default function ProfileView() {
   const cubit = useUserCubit();
   useCubitState(cubit);
   const t = useT();
+  // Opened directly (a reload), the menu has no seller yet: the gate needs the record.
+  useEffect(() => {
+    if (!cubit.userModel) void cubit.getDataUser();
+  }, [cubit]);
   const vendor = cubit.userModel?.vendor;
   const row = (r: MenuRow) => <CardProfileCustom key={r.title} title={t(r.title)} iconPath={r.icon} onTap={() => openRow(cubit, r)} />;
   return (
