@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { resetServer, seedPreferences, seenRequests, visiblePage, type SeenRequest } from './helpers';
+import { readPreference, resetServer, seedPreferences, seenRequests, visiblePage, type SeenRequest } from './helpers';
 
 const APPROVED = { username: 'seller@example.com', password: 'Seller#2026' };
 const PENDING = { username: 'pending@example.com', password: 'Pending#2026' };
@@ -270,4 +270,17 @@ test('a failed list says so and tries again; the next pages follow', async ({ pa
   await expect(bulletin.getByTestId('bulletin-count')).toHaveText(/Number of bulletins \((20|27)\)/);
   const pages = (await seenRequests(request, 'vendor/tarvex-news')).map((r) => (r as unknown as { query: { page: string } }).query.page);
   expect(pages.slice(0, 3)).toEqual(['1', '1', '2']);
+});
+
+test('confirming the account deletion asks support and keeps the session', async ({ page, request }) => {
+  await openDashboard(page, request);
+  await openTile(page, 'kProfile', 'profile-view');
+  await screen(page, 'profile-view').getByRole('button', { name: 'Profile personly' }).click();
+  await clearJournal(request);
+  await screen(page, 'edit-profile-view').getByTestId('delete-account').click();
+  await page.getByTestId('delete-account-sheet').getByRole('button', { name: 'Delete account' }).click();
+  await expect(page.locator('ion-toast')).toContainText('Support deletes the account on request.');
+  await expect(screen(page, 'edit-profile-view')).toBeVisible();
+  expect(await seenRequests(request, '')).toHaveLength(0);
+  expect(await readPreference(page, 'kToken')).toEqual(expect.any(String));
 });
