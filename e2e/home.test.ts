@@ -191,10 +191,9 @@ test.describe('dashboard', () => {
     }
     await dashboard(page).getByTestId('app-bar-bell').click();
     await expect(page).toHaveURL(/\/NoticesView$/);
-    // A section without its screen yet still lets the seller go back.
-    const pending = page.locator('.ion-page[data-testid="pending-view"]:not(.ion-page-hidden)');
-    await expect(pending).toBeVisible();
-    await pending.getByTestId('app-bar-back').click();
+    const notices = page.locator('.ion-page[data-testid="notices-view"]:not(.ion-page-hidden)');
+    await expect(notices).toBeVisible();
+    await notices.getByTestId('app-bar-back').click();
     await expect(page).toHaveURL(/\/HomeView$/);
   });
 

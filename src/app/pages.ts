@@ -22,6 +22,29 @@ export const pages: { readonly [P in RoutePath]?: PageFor<P> } = {
   '/UpdateView': lazyPage(() => import('@/features/user/presentation/view/status/UpdateView')),
   '/HomeView': lazyPage(() => import('@/features/user/presentation/view/home/HomeView')),
   '/ChatView': lazyPage(() => import('@/features/chat/presentation/view/ChatView')),
+  '/ProfileView': lazyPage(() => import('@/features/profile/presentation/view/menu/ProfileView')),
+  '/EditProfileView': lazyPage(() => import('@/features/profile/presentation/view/edit/EditProfileView')),
+  '/ChangePasswordView': lazyPage(() => import('@/features/profile/presentation/view/edit/ChangePasswordView')),
+  '/LocationsView': lazyPage(() => import('@/features/profile/presentation/view/locations/LocationsView')),
+  '/AddLocationView': lazyPage(() => import('@/features/profile/presentation/view/locations/AddLocationView')),
+  '/WalletView': lazyPage(() => import('@/features/profile/presentation/view/wallet/WalletView')),
+  '/ViewWalletTransactionsView': lazyPage(
+    () => import('@/features/profile/presentation/view/wallet/ViewWalletTransactionsView'),
+  ),
+  '/WithdrawalRequestsView': lazyPage(
+    () => import('@/features/profile/presentation/view/withdrawals/WithdrawalRequestsView'),
+  ),
+  '/NewWithdrawalRequestView': lazyPage(
+    () => import('@/features/profile/presentation/view/withdrawals/NewWithdrawalRequestView'),
+  ),
+  '/SuccessWithdrawalRequestView': lazyPage(
+    () => import('@/features/profile/presentation/view/withdrawals/SuccessWithdrawalRequestView'),
+  ),
+  '/NoticesView': lazyPage(() => import('@/features/profile/presentation/view/notices/NoticesView')),
+  '/TarvexBulletinView': lazyPage(() => import('@/features/profile/presentation/view/bulletin/TarvexBulletinView')),
+  '/ReportsView': lazyPage(() => import('@/features/profile/presentation/view/reports/ReportsView')),
+  '/MyDuesView': lazyPage(() => import('@/features/profile/presentation/view/dues/MyDuesView')),
+  '/MyTotalDuesView': lazyPage(() => import('@/features/profile/presentation/view/dues/MyTotalDuesView')),
 };
 
 /** The page of a route whose screen is not built yet. */

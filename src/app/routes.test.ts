@@ -64,7 +64,11 @@ const withExtra: { path: RoutePath; good: unknown[]; wrong: unknown[] }[] = [
     good: [{ Otp: '1234', UserName: 'a@b.co' }],
     wrong: [undefined, { Otp: 1234, UserName: 'a@b.co' }, { UserName: 'a@b.co' }],
   },
-  { path: '/MyTotalDuesView', good: [{}, { total: '10' }], wrong: [undefined, null, [], 'dues'] },
+  {
+    path: '/MyTotalDuesView',
+    good: [{}, { totalDues: 1250.5, data: [] }],
+    wrong: [undefined, null, [], 'dues', { totalDues: '1250.5' }, { data: 'rows' }],
+  },
   { path: '/SuccessWithdrawalRequestView', good: ['250'], wrong: [undefined, 250] },
   {
     path: '/AddLocationView',
@@ -79,6 +83,7 @@ const withExtra: { path: RoutePath; good: unknown[]; wrong: unknown[] }[] = [
       { IsEdit: 'false', AddressModel: {} },
       { IsEdit: true, AddressModel: null },
       { IsEdit: true, AddressModel: [address] },
+      { IsEdit: true, AddressModel: { id: '7' } },
     ],
   },
   {

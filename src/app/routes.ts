@@ -1,4 +1,6 @@
 import { isOrderType, isProductStates, type OrderType, type ProductStates } from '@/features/order/data/model/OrderType';
+import { AddressModel } from '@/features/profile/data/model/AddressModel';
+import { MyDuesModel } from '@/features/profile/data/model/MyDuesModel';
 import { boolean, guard, integer, map, none, record, text, type Check } from '@/core/unit/routeExtras';
 
 // Records of features that are not built yet travel as plain objects; their
@@ -24,7 +26,7 @@ export interface AppRouteExtras {
   '/ChatView': undefined;
   '/ReportsView': undefined;
   '/MyDuesView': undefined;
-  '/MyTotalDuesView': RecordExtra;
+  '/MyTotalDuesView': MyDuesModel;
   '/WithdrawalRequestsView': undefined;
   '/NewWithdrawalRequestView': undefined;
   '/SuccessWithdrawalRequestView': string;
@@ -33,7 +35,7 @@ export interface AppRouteExtras {
   '/ProfileView': undefined;
   '/EditProfileView': undefined;
   '/LocationsView': undefined;
-  '/AddLocationView': { IsEdit: boolean; AddressModel: RecordExtra };
+  '/AddLocationView': { IsEdit: boolean; AddressModel: AddressModel };
   '/OrderView': undefined;
   '/DetailsOrderView': { OrderType: OrderType; Id: number };
   '/TypeOrderView': { TitleOrder: string; TypeOrder: OrderType };
@@ -65,6 +67,8 @@ declare module '@/core/unit/navigation' {
 
 const orderType = guard(isOrderType, 'an order type');
 const productStates = guard(isProductStates, 'a product list');
+const addressModel = guard(AddressModel.is, 'an address');
+const myDuesModel = guard(MyDuesModel.is, 'the dues summary');
 
 /** The run-time check of each route's extra, in the order of the route table. */
 export const routeChecks: { readonly [P in keyof AppRouteExtras]: Check<AppRouteExtras[P]> } = {
@@ -85,7 +89,7 @@ export const routeChecks: { readonly [P in keyof AppRouteExtras]: Check<AppRoute
   '/ChatView': none,
   '/ReportsView': none,
   '/MyDuesView': none,
-  '/MyTotalDuesView': record('the dues summary'),
+  '/MyTotalDuesView': myDuesModel,
   '/WithdrawalRequestsView': none,
   '/NewWithdrawalRequestView': none,
   '/SuccessWithdrawalRequestView': text,
@@ -94,7 +98,7 @@ export const routeChecks: { readonly [P in keyof AppRouteExtras]: Check<AppRoute
   '/ProfileView': none,
   '/EditProfileView': none,
   '/LocationsView': none,
-  '/AddLocationView': map({ IsEdit: boolean, AddressModel: record('an address') }),
+  '/AddLocationView': map({ IsEdit: boolean, AddressModel: addressModel }),
   '/OrderView': none,
   '/DetailsOrderView': map({ OrderType: orderType, Id: integer }),
   '/TypeOrderView': map({ TitleOrder: text, TypeOrder: orderType }),

@@ -353,6 +353,10 @@ export const ar = {
   kCheckSignInWithNewPassword: 'جرّب تسجيل الدخول بكلمة المرور الجديدة.',
   kCheckSignInIfRegistered: 'إن كان حسابك قد سُجّل فسجّل الدخول.',
   kCheckRequestNewCode: 'إن لم يتم التحقق من رقمك فاطلب رمزًا جديدًا.',
+  kDeleteAccountMailSubject: 'طلب حذف حساب بائع',
+  kDeleteAccountMailBody: 'أرجو حذف حسابي كبائع وكل البيانات المرتبطة به. بيانات الحساب:',
+  kDeleteAccountOnRequest: 'يحذف فريق الدعم الحساب عند الطلب.',
+  kEnterAValidAmount: 'أدخل مبلغاً أكبر من صفر بأرقام فقط وبحد أقصى رقمين عشريين',
 } as const;
 
 /** A key of the built-in texts; an unknown key fails type-checking. */
@@ -711,6 +715,10 @@ export const en: TranslationMap = {
   kCheckSignInWithNewPassword: 'Try signing in with the new password.',
   kCheckSignInIfRegistered: 'If your account was registered, sign in.',
   kCheckRequestNewCode: 'If your number was not verified, ask for a new code.',
+  kDeleteAccountMailSubject: 'Seller account deletion request',
+  kDeleteAccountMailBody: 'Please delete my seller account and all the data associated with it. Account details:',
+  kDeleteAccountOnRequest: 'Support deletes the account on request.',
+  kEnterAValidAmount: 'Enter an amount above 0, in digits, with at most two decimals',
 };
 
 /** Language code -> key -> text. Arabic first. */

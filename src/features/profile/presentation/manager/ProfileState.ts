@@ -1,1 +1,63 @@
-export type ProfileState = { readonly type: 'ProfileInitialState' };
+import type { Owner } from '@/core/state/hooks';
+import type { ErrorModel } from '@/features/user/data/model/ErrorModel';
+
+/** The loads of the account screens; a list state names the one it reports. */
+export type LoadOp =
+  | 'bulletin'
+  | 'address'
+  | 'transactions'
+  | 'withdrawals'
+  | 'notices'
+  | 'report'
+  | 'wallet'
+  | 'conditions'
+  | 'dues';
+
+// Every state of an operation carries the owner of the screen that started it,
+// so that a listener reacts only to its own screen's operations.
+type Load<T extends string> = { readonly type: T; readonly op: LoadOp; readonly owner?: Owner };
+type Plain<T extends string> = { readonly type: T; readonly owner?: Owner };
+type WithMessage<T extends string> = { readonly type: T; readonly owner?: Owner; readonly message?: string };
+type Refused<T extends string> = {
+  readonly type: T;
+  readonly owner?: Owner;
+  readonly errorModel?: ErrorModel;
+  readonly message?: string;
+};
+
+export type ProfileState =
+  | { readonly type: 'ProfileInitialState' }
+  | { readonly type: 'AnyProfileState' }
+  | Load<'LoadingGetDataState'>
+  | Load<'LeadingPaginateGetDataState'>
+  | Load<'SuccessGetDataState'>
+  | Load<'EmptyGetDataState'>
+  | Load<'ErrorGetDataState'>
+  | Plain<'LoadingDeleteAddressState'>
+  | Plain<'SuccessDeleteAddressState'>
+  | WithMessage<'ErrorDeleteAddressState'>
+  | Plain<'LoadingCreateAddressState'>
+  | WithMessage<'SuccessCreateAddressState'>
+  | Refused<'FiledCreateAddressState'>
+  | Plain<'ErrorCreateAddressState'>
+  | Plain<'LoadingGetGovernoratesState'>
+  | Plain<'SuccessGetGovernoratesState'>
+  | Plain<'ErrorGetGovernoratesState'>
+  | Plain<'LoadingEditProfileState'>
+  | WithMessage<'SuccessEditProfileState'>
+  | Refused<'FiledEditProfileState'>
+  | Plain<'ErrorEditProfileState'>
+  | Plain<'LoadingEditPasswordState'>
+  | WithMessage<'SuccessEditPasswordState'>
+  | Refused<'FiledEditPasswordState'>
+  | Plain<'ErrorEditPasswordState'>
+  | Plain<'LoadingUpdatePhoneWalletState'>
+  | WithMessage<'SuccessUpdatePhoneWalletState'>
+  | Refused<'FiledUpdatePhoneWalletState'>
+  | Plain<'ErrorUpdatePhoneWalletState'>
+  | Plain<'LoadingCreateWithdrawalRequestsState'>
+  | WithMessage<'SuccessCreateWithdrawalRequestsState'>
+  | Refused<'FiledCreateWithdrawalRequestsState'>
+  | Plain<'ErrorCreateWithdrawalRequestsState'>;
+
+export type ProfileStateType = ProfileState['type'];

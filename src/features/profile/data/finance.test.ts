@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { ErrorModel } from '@/features/user/data/model/ErrorModel';
+import { balancePiastres, checkedAmount, checkWithdrawal, normaliseDigits, twoDecimals } from './withdrawalAmount';
+import { readWriteOutcome } from './writeOutcome';
+
+describe('the withdrawal amount', () => {
+  const balance = balancePiastres('1500.50')!;
+  it.each([
+    ['200', { kind: 'ok', amount: '200' }],
+    [' 200 ', { kind: 'ok', amount: '200' }],
+    ['٢٠٠٫٥', { kind: 'ok', amount: '200.5' }],
+    ['1500.5', { kind: 'ok', amount: '1500.5' }],
+    ['1500.50', { kind: 'ok', amount: '1500.50' }],
+    ['1500.51', { kind: 'insufficient' }],
+    ['0', { kind: 'invalid' }],
+    ['0.00', { kind: 'invalid' }],
+    ['-50', { kind: 'invalid' }],
+    ['200abc', { kind: 'invalid' }],
+    ['1e3', { kind: 'invalid' }],
+    ['12.345', { kind: 'invalid' }],
+    ['', { kind: 'invalid' }],
+  ])('%o against 1500.50 is %o', (typed, expected) => {
+    expect(checkWithdrawal(typed, balance)).toEqual(expected);
+  });
+
+  it('a balance that is no number cannot be checked against', () => {
+    expect([balancePiastres(undefined), balancePiastres(''), balancePiastres('n/a')]).toEqual([undefined, undefined, undefined]);
+    expect(balancePiastres('200.00')).toBe(20000);
+  });
+
+  it('reads Arabic-Indic and Persian digits and decimal marks as ASCII', () => {
+    expect(normaliseDigits('١٢٣٤٥٦٧٨٩٠۱۲,٥')).toBe('123456789012.5');
+    expect(checkedAmount('۱۰۰')).toBe('100');
+  });
+
+  it('shows two decimals', () => {
+    expect([twoDecimals(1250.75), twoDecimals(150), twoDecimals(undefined)]).toEqual(['1250.75', '150.00', '']);
+  });
+});
+
+describe('the outcome of a write', () => {
+  it.each([
+    [{ status: true, message: 'Saved' }, { accepted: true, message: 'Saved' }],
+    [{ status: true }, { accepted: true, message: undefined }],
+    [{ message: 'No status' }, { accepted: false, errorModel: undefined, message: 'No status' }],
+    [{ status: false }, { accepted: false, errorModel: undefined, message: undefined }],
+    [{ status: false, message: 'Refused', errors: ['x'] }, { accepted: false, errorModel: undefined, message: 'Refused' }],
+  ])('%o reads as %o', (answer, expected) => {
+    expect(readWriteOutcome(answer)).toEqual(expected);
+  });
+
+  it('a refusal with "errors" carries the field messages and the message', () => {
+    const outcome = readWriteOutcome({ status: false, message: 'Bad', errors: { amount: ['Too much'], floor: ['Floor?'] } });
+    expect(outcome.accepted).toBe(false);
+    if (outcome.accepted) return;
+    expect(outcome.message).toBe('Bad');
+    expect(outcome.errorModel?.amount).toBe('Too much');
+    expect(ErrorModel.first(outcome.errorModel, 'floor')).toBe('Floor?');
+  });
+
+  it.each([[{ status: 'true' }], [{ status: 1 }], [{ status: false, message: 5 }]])('%o is an answer of another shape', (answer) => {
+    expect(() => readWriteOutcome(answer)).toThrow();
+  });
+});

@@ -1,0 +1,66 @@
+import { JsonReader } from '@/core/json/read';
+
+/** One sub-order of the dues list. */
+export interface MyDuesDataModel {
+  readonly subOrderId?: number;
+  readonly createdAt?: string;
+  readonly completedOrdersCost?: number;
+  readonly totalDues?: number;
+}
+
+/** The dues summary: totals and one row per sub-order. Numbers may come as numbers or numeric texts. */
+export interface MyDuesModel {
+  readonly totalCompletedOrdersCost?: number;
+  readonly totalComissionValue?: number;
+  readonly totalComissionPercentage?: number;
+  readonly withdrawals?: number;
+  readonly totalDues?: number;
+  /** Absent when the answer carries no "total_dues"; the screens treat it as no rows. */
+  readonly data?: readonly MyDuesDataModel[];
+}
+
+export const MyDuesDataModel = {
+  jsonData(value: unknown, path = ''): MyDuesDataModel {
+    const r = JsonReader.of(value, path);
+    const createdAt = r.string('created_at');
+    const completedOrdersCost = r.numberOrText('completed_orders_cost');
+    return { subOrderId: r.int('sub_order_id'), createdAt, completedOrdersCost, totalDues: r.numberOrText('total_dues') };
+  },
+};
+
+const NUMBER_FIELDS = [
+  'totalCompletedOrdersCost',
+  'totalComissionValue',
+  'totalComissionPercentage',
+  'withdrawals',
+  'totalDues',
+] as const;
+
+export const MyDuesModel = {
+  jsonData(value: unknown, path = ''): MyDuesModel {
+    const r = JsonReader.of(value, path);
+    const rows = r.objects('data', (row) => MyDuesDataModel.jsonData(row.value, row.path)) ?? [];
+    const totalCompletedOrdersCost = r.numberOrText('total_completed_orders_cost');
+    const totalDues = r.numberOrText('total_dues');
+    return {
+      totalCompletedOrdersCost,
+      totalDues,
+      totalComissionValue: r.numberOrText('total_comission_value'),
+      totalComissionPercentage: r.numberOrText('total_comission_percentage'),
+      withdrawals: r.numberOrText('withdrawals'),
+      data: totalDues === undefined ? undefined : rows,
+    };
+  },
+
+  rows(model: MyDuesModel | undefined): readonly MyDuesDataModel[] {
+    return model?.data ?? [];
+  },
+
+  /** The run-time check of the route extra. */
+  is(value: unknown): value is MyDuesModel {
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+    const v = value as Record<string, unknown>;
+    if (!NUMBER_FIELDS.every((k) => v[k] === undefined || (typeof v[k] === 'number' && Number.isFinite(v[k])))) return false;
+    return v.data === undefined || Array.isArray(v.data);
+  },
+};

@@ -1,0 +1,56 @@
+import { LoadingAppCustom } from '@/core/helper/LoadingAppCustom';
+import { showErrorToast, showSuccessToast } from '@/core/helper/toasts';
+import { useOwner, useOwnListener } from '@/core/state/hooks';
+import { useT } from '@/core/translations/i18n';
+import { ColorData } from '@/core/unit/ColorData';
+import type { PageProps } from '@/core/unit/navigation';
+import { Styles } from '@/core/unit/Styles';
+import { sw } from '@/core/unit/Unit';
+import { MainButtonCustom } from '@/core/widget/buttons/MainButtonCustom';
+import { DataFormatCustom } from '@/core/widget/text/DataFormatCustom';
+import { popScreens } from '@/features/user/presentation/view/auth/popScreens';
+import { useSending } from '@/features/user/presentation/view/auth/useSending';
+import { useProfileCubit } from '@/features/profile/presentation/manager/ProfileCubit';
+import { AccountFrame, Gap } from '@/features/profile/presentation/view/widget/AccountFrame';
+
+/** The confirmation of a withdrawal; its button sends the request, once. */
+export default function SuccessWithdrawalRequestView({ extra: amount }: PageProps<'/SuccessWithdrawalRequestView'>) {
+  const cubit = useProfileCubit();
+  const owner = useOwner('confirm-withdrawal');
+  const t = useT();
+  const { sending, send } = useSending();
+
+  useOwnListener(cubit, owner, (s) => {
+    if (s.type === 'SuccessCreateWithdrawalRequestsState') {
+      if (s.message) void showSuccessToast(s.message);
+      popScreens(2);
+    } else if (s.type === 'FiledCreateWithdrawalRequestsState') {
+      void showErrorToast(s.errorModel?.amount ?? s.message);
+    } else if (s.type === 'ErrorCreateWithdrawalRequestsState') {
+      void showErrorToast();
+    }
+  });
+
+  const text = { ...Styles.textStyle18, fontSize: sw(0.04), lineHeight: 1.6 };
+  return (
+    <AccountFrame testId="confirm-withdrawal-view" title={t('kNewWithdrawalRequest')}>
+      <div style={{ textAlign: 'center', paddingTop: '20%' }}>
+        <DataFormatCustom />
+        <Gap size={20} />
+        <p data-testid="withdrawal-sentence" style={{ ...text, margin: 0 }}>
+          <span style={{ color: ColorData.blackColor }}>{`${t('kPleaseAgreeToWithdrawAnAmount')} `}</span>
+          <span style={{ color: ColorData.primaryColor }} dir="ltr">{`${amount} ${t('kPE')} `}</span>
+          <span style={{ color: ColorData.blackColor }}>{t('kFromMyDues')}</span>
+        </p>
+        <Gap size={40} />
+        {sending ? (
+          <div style={{ height: 60, position: 'relative' }}>
+            <LoadingAppCustom />
+          </div>
+        ) : (
+          <MainButtonCustom text={t('kSubmitForApproval')} onTap={() => send(() => cubit.createWithdrawalRequests(owner, amount))} />
+        )}
+      </div>
+    </AccountFrame>
+  );
+}
