@@ -23,10 +23,7 @@ function VisitPage<P extends RoutePath>({ path }: { path: P }) {
   return <Page extra={extra} />;
 }
 
-/**
- * A page reached again (a stack replacement, or a push of a path the outlet kept) is
- * built anew with that navigation's extra: an empty, untouched form.
- */
+/** A page reached again by a stack replacement is built anew: an empty, untouched form. */
 function RoutePage<P extends RoutePath>({ path }: { path: P }) {
   const visit = useSyncExternalStore(subscribeVisits, () => visitOf(path));
   return <VisitPage key={visit} path={path} />;

@@ -167,11 +167,7 @@ export function go<P extends RoutePath>(path: P, ...[extra]: ExtraArgs<P>): void
 
 /** Adds `path` on top of the current pages, which stay mounted. */
 export function push<P extends RoutePath>(path: P, ...[extra]: ExtraArgs<P>): void {
-  navigate(path, extra, (r) => {
-    // The outlet may still hold a page of this path from an earlier visit: build it anew.
-    freshVisit(path);
-    r.push(path, 'forward', 'push');
-  });
+  navigate(path, extra, (r) => r.push(path, 'forward', 'push'));
 }
 
 /** Replaces the top page by `path`. */
