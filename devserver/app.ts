@@ -11,6 +11,7 @@ import { answerFault, Faults } from './faults.ts';
 import { ApiRouter, effectiveMethod, Refusal, type Ctx, type UploadedFile } from './http.ts';
 import { MAX_UPLOAD_KB } from './images.ts';
 import { langOf, msg, type Lang } from './messages.ts';
+import { orderDevRoutes, orderRoutes } from './orders.ts';
 import { PushHub } from './push.ts';
 import { seedStore } from './seed.ts';
 import { plainHeaders, sessionRoutes } from './session.ts';
@@ -54,6 +55,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   const router = new ApiRouter();
   sessionRoutes(router);
+  orderRoutes(router);
   opts.extend?.(router);
 
   // JSON bodies as text first, so the journal keeps what was sent; the body "null"
@@ -115,6 +117,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   });
 
   devRoutes(app, state);
+  orderDevRoutes(app, state);
 
   const staticDir = opts.staticDir ? resolve(opts.staticDir) : undefined;
   if (staticDir) {
