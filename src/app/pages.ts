@@ -21,6 +21,12 @@ export const pages: { readonly [P in RoutePath]?: PageFor<P> } = {
   '/MaintenanceView': lazyPage(() => import('@/features/user/presentation/view/status/MaintenanceView')),
   '/UpdateView': lazyPage(() => import('@/features/user/presentation/view/status/UpdateView')),
   '/HomeView': lazyPage(() => import('@/features/user/presentation/view/home/HomeView')),
+  // Orders
+  '/OrderView': lazyPage(() => import('@/features/order/presentation/view/order/OrderView')),
+  '/TypeOrderView': lazyPage(() => import('@/features/order/presentation/view/order/TypeOrderView')),
+  '/DetailsOrderView': lazyPage(() => import('@/features/order/presentation/view/order/DetailsOrderView')),
+  '/ReasonRefuseView': lazyPage(() => import('@/features/order/presentation/view/order/ReasonRefuseView')),
+  '/ReturnOrderView': lazyPage(() => import('@/features/order/presentation/view/order/ReturnOrderView')),
 };
 
 /** The page of a route whose screen is not built yet. */

@@ -79,6 +79,8 @@ export class OrderCubit extends Cubit<OrderState> {
 
   /** The hub's counters; none before the first answer, while a reload runs and after a failed one. */
   orderCount: OrderCountModel | undefined;
+  /** The last counters' load failed; the hub says so (the badges stay at 0). */
+  orderCountFailed = false;
   private countGeneration = 0;
   private readonly details = new Map<number, OrderDetails>();
   private readonly detailsGeneration = new Map<number, number>();
@@ -126,10 +128,14 @@ export class OrderCubit extends Cubit<OrderState> {
       // Only the latest reload stands.
       if (generation !== this.countGeneration) return;
       this.orderCount = count;
+      this.orderCountFailed = false;
       debug('Success Get Order Count');
       this.emit({ type: 'AnyOrderState' });
     } catch (error) {
-      if (generation === this.countGeneration) debug(`Error Get Order Count ${errorText(error)}`);
+      if (generation !== this.countGeneration) return;
+      debug(`Error Get Order Count ${errorText(error)}`);
+      this.orderCountFailed = true;
+      this.emit({ type: 'AnyOrderState' });
     }
   }
 
