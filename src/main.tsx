@@ -9,6 +9,7 @@ import './core/unit/fonts';
 import { setupIonicReact } from './core/ionic';
 import { MyApp } from './app/MyApp';
 import { AppProviders } from './app/AppProviders';
+import { registerNotificationDispatcher } from './app/dispatcher';
 import { SharedPreferencesServices } from './core/services/SharedPreferencesServices';
 import { disableTextScaling, handleBackButton, showSystemBars } from './core/services/AppPlatform';
 import { NotificationServices } from './core/services/notifications/NotificationServices';
@@ -42,6 +43,8 @@ async function main(): Promise<void> {
   keepLaunchingMessage(await NotificationServices.getInitialMessage());
   // 7. Start language from "Lung" alone; this also sets <html lang dir> before the first paint.
   await initTranslations(languageFrom(SharedPreferencesServices.getDate('Lung')));
+  // Opened notifications open their screens.
+  registerNotificationDispatcher();
   // 8-9. The holders' providers around the shell.
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');

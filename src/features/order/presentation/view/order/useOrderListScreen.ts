@@ -7,6 +7,15 @@ import { asciiDigits } from '@/features/order/presentation/view/widget/amounts';
 /** The pause after the last keystroke before the list reloads with the new search. */
 export const SEARCH_PAUSE_MS = 500;
 
+/** The filter the list reads at each page: the screen's own, changed only by its handlers. */
+class FilterBox {
+  private value: OrderListFilter = { dates: NO_DATE_FILTER };
+  readonly read = (): OrderListFilter => this.value;
+  update(change: Partial<OrderListFilter>): void {
+    this.value = { ...this.value, ...change };
+  }
+}
+
 export interface OrderListScreen<T> {
   readonly list: PagedList<T>;
   readonly searchText: string;
@@ -27,8 +36,8 @@ export function useOrderListScreen<T>(
   make: (filter: () => OrderListFilter) => PagedList<T>,
   show: (list: PagedList<T>) => () => void,
 ): OrderListScreen<T> {
-  const filter = useRef<OrderListFilter>({ dates: NO_DATE_FILTER });
-  const [list] = useState(() => make(() => filter.current));
+  const [filter] = useState(() => new FilterBox());
+  const [list] = useState(() => make(filter.read));
   const [searchText, setSearchText] = useState('');
   const [dates, setDates] = useState<DateFilter>(NO_DATE_FILTER);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -49,7 +58,7 @@ export function useOrderListScreen<T>(
   }, [list]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const setSearch = (search: string | undefined) => {
-    filter.current = { ...filter.current, search: search === undefined ? undefined : asciiDigits(search) };
+    filter.update({ search: search === undefined ? undefined : asciiDigits(search) });
   };
 
   return {
@@ -73,12 +82,12 @@ export function useOrderListScreen<T>(
       void list.reload();
     },
     onShowDates(next) {
-      filter.current = { ...filter.current, dates: next };
+      filter.update({ dates: next });
       setDates(next);
       void list.reload();
     },
     setReturnStatus(status) {
-      filter.current = { ...filter.current, returnStatus: status };
+      filter.update({ returnStatus: status });
       void list.reload();
     },
     reload() {
