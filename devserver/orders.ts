@@ -123,7 +123,7 @@ const stepTexts = {
   done: {
     confirm: { ar: 'تم تأكيد الطلب بنجاح', en: 'The order was confirmed' },
     'to-shipping': { ar: 'تم تحويل الطلب إلى الشحن', en: 'The order was sent to shipping' },
-    'on-road': { ar: 'تم تسليم الطلب لمندوب الشحن', en: 'The order was handed to the shipping representative' },
+    'on-road': { ar: 'الطلب الآن مع مندوب الشحن', en: 'The order is now with the shipping representative' },
     deliver: { ar: 'تم تسليم الطلب للعميل', en: 'The order was marked delivered' },
     reject: { ar: 'تم رفض الطلب', en: 'The order was rejected' },
   },
