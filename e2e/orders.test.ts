@@ -169,3 +169,130 @@ test.describe('order lists', () => {
     await expect(list.getByRole('button', { name: 'تصفية' })).toHaveAttribute('data-filtered', 'true');
   });
 });
+
+type SubOrder = { sub_order_id: number; sub_order_number: number; sub_order_status: string };
+
+async function newest(request: APIRequestContext, token: string, list: string): Promise<SubOrder> {
+  const page = await api<{ subOrders: { data: SubOrder[] } }>(request, token, `vendor/orders/${list}?page=1`);
+  return page.subOrders.data[0]!;
+}
+
+async function everyRequest(request: APIRequestContext): Promise<{ path: string }[]> {
+  const r = await request.get('/__dev/requests?limit=500');
+  return ((await r.json()) as { requests: { path: string }[] }).requests;
+}
+
+const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
+
+test.describe('order details', () => {
+  test('the whole step chain, with the list and the counters reloaded after each step', async ({ page, request }) => {
+    const errors = failOnConsoleErrors(page);
+    const token = await openDashboard(page, request);
+    const order = await newest(request, token, 'new-orders');
+    const list = await openList(page, 'الطلبات الجديدة');
+    await list.getByTestId('order-show').first().click();
+    const details = screen(page, 'details-order-view');
+    await expect(details.getByTestId('details-number')).toHaveText(String(order.sub_order_number));
+    await expect(page).toHaveURL(/\/DetailsOrderView$/);
+
+    const steps: [string, string, string][] = [
+      ['تأكيد الطلب', 'تم تأكيد الطلب بنجاح', 'تم تأكيد الطلب'],
+      ['ارسال الطلب للشحن', 'تم تحويل الطلب إلى الشحن', 'جاري التسليم لشركة الشحن'],
+      ['تم تسليم الطلب لمندوب الشحن', 'الطلب الآن مع مندوب الشحن', 'الطلب في الطريق إلى العميل'],
+      ['تم تسليم الطلب', 'تم تسليم الطلب للعميل', 'تم التوصيل إلى العميل'],
+    ];
+    for (const [button, message, status] of steps) {
+      await request.post('/__dev/requests/clear');
+      await details.getByRole('button', { name: button, exact: true }).click();
+      await expect(toast(page, message)).toBeVisible();
+      await expect(details.getByTestId('details-status')).toHaveText(status);
+      await expect.poll(async () => (await seenRequests(request, 'vendor/orders/orders-count')).length).toBe(1);
+      await expect.poll(async () => (await listRequests(request, 'vendor/orders/new-orders')).length).toBeGreaterThan(0);
+      expect((await everyRequest(request)).filter((r) => r.path.includes('/operations/'))).toHaveLength(1);
+    }
+    await expect(details.getByTestId('details-actions')).toHaveCount(0);
+    await expect(details.getByTestId('timeline-row')).toHaveCount(5);
+
+    // Back on the list: the delivered order has left the new orders.
+    await details.getByTestId('app-bar-back').click();
+    await expect(list.getByTestId('order-number').first()).not.toContainText(String(order.sub_order_number));
+    expect(errors).toEqual([]);
+  });
+
+  test('a step the server refuses shows its message and the button works again', async ({ page, request }) => {
+    const token = await openDashboard(page, request);
+    const order = await newest(request, token, 'new-orders');
+    const list = await openList(page, 'الطلبات الجديدة');
+    await list.getByTestId('order-show').first().click();
+    const details = screen(page, 'details-order-view');
+    await expect(details.getByTestId('details-number')).toHaveText(String(order.sub_order_number));
+    // Someone else confirmed it meanwhile.
+    await api(request, token, `vendor/orders/operations/confirm/${order.sub_order_id}`);
+    await request.post('/__dev/requests/clear');
+    const confirm = details.getByRole('button', { name: 'تأكيد الطلب', exact: true });
+    await confirm.click();
+    await expect(toast(page, 'لا يمكن تأكيد الطلب في حالته الحالية')).toBeVisible();
+    await expect(details.getByTestId('loading-layer')).toHaveCount(0);
+    await confirm.click();
+    await expect.poll(async () => (await seenRequests(request, '/operations/confirm/' + order.sub_order_id)).length).toBe(2);
+    // A refusal reloads nothing.
+    expect(await seenRequests(request, 'vendor/orders/orders-count')).toHaveLength(0);
+  });
+
+  test('rejection: an empty reason is refused on the screen, a refused one keeps the text', async ({ page, request }) => {
+    const token = await openDashboard(page, request);
+    const order = await newest(request, token, 'new-orders');
+    const list = await openList(page, 'الطلبات الجديدة');
+    await list.getByTestId('order-show').first().click();
+    const details = screen(page, 'details-order-view');
+    await details.getByRole('button', { name: 'رفض الطلب', exact: true }).click();
+    const refuse = screen(page, 'reason-refuse-view');
+    await expect(refuse).toBeVisible();
+    await request.post('/__dev/requests/clear');
+    await refuse.getByRole('button', { name: 'إرسال' }).click();
+    await expect(refuse.getByText('الحقل مطلوب')).toBeVisible();
+    expect(await seenRequests(request, '/operations/reject/' + order.sub_order_id)).toHaveLength(0);
+
+    const path = `vendor/orders/operations/reject/${order.sub_order_id}`;
+    await request.post('/__dev/fail', { data: { path, method: 'PATCH', mode: 'status500' } });
+    const reason = 'المقاس المطلوب غير متوفر';
+    await refuse.locator('textarea').fill(reason);
+    await refuse.getByRole('button', { name: 'إرسال' }).click();
+    await expect(toast(page, 'Server Error')).toBeVisible();
+    await expect(refuse).toBeVisible();
+    await expect(refuse.locator('textarea')).toHaveValue(reason);
+
+    await refuse.getByRole('button', { name: 'إرسال' }).click();
+    await expect(toast(page, 'تم رفض الطلب')).toBeVisible();
+    await expect(details).toBeVisible();
+    await expect(details.getByTestId('details-status')).toHaveText('رفضت الطلب');
+    await expect(details.getByTestId('details-reject-reason')).toHaveText(reason);
+    const sent = (await seenRequests(request, path)).at(-1)!;
+    expect(sent.method).toBe('POST');
+    expect((sent as unknown as { bodyText: string }).bodyText).toBe(JSON.stringify({ _method: 'PATCH', reason }));
+  });
+});
+
+test.describe('returned items', () => {
+  test('by return status, each line opening its sub-order', async ({ page, request }) => {
+    await openDashboard(page, request);
+    const hub = await openHub(page);
+    await hub.getByRole('button', { name: /الطلبات المرتجعة/ }).click();
+    const returned = screen(page, 'return-order-view');
+    await expect(returned.getByTestId('order-item').first()).toBeVisible();
+    let asked = await listRequests(request, 'vendor/orders/returned-orders');
+    expect(asked.at(0)!.query).toEqual({ page: '1' });
+
+    await returned.getByTestId('return-status').locator('select').selectOption({ label: 'طلب إرجاع' });
+    await expect
+      .poll(async () => (await listRequests(request, 'vendor/orders/returned-orders')).at(-1)?.query.return_status)
+      .toBe('return_requested');
+    await expect(returned.getByTestId('item-status').first()).toHaveText('طلب العميل إرجاع المنتج');
+    asked = await listRequests(request, 'vendor/orders/returned-orders');
+    expect(asked.filter((r) => r.query.page === '1').at(-1)!.query).toEqual({ page: '1', return_status: 'return_requested' });
+
+    await returned.getByTestId('item-sub-order').first().click();
+    const details = screen(page, 'details-order-view');
+    await expect(details.getByTestId('details-number')).not.toHaveText('');
+  });
+});
