@@ -28,7 +28,8 @@ async function openDashboard(page: Page, request: APIRequestContext, who = APPRO
   return token;
 }
 
-const screen = (page: Page, id: string): Locator => page.locator(`.ion-page[data-testid="${id}"]:not(.ion-page-hidden)`);
+const screen = (page: Page, id: string): Locator =>
+  page.locator(`.ion-page[data-testid="${id}"]:not(.ion-page-hidden)`).last();
 
 async function openHub(page: Page): Promise<Locator> {
   await visiblePage(page).getByTestId('tile-kRequests').click();
@@ -83,7 +84,7 @@ test.describe('orders', () => {
 /** Scrolls the page's list area to its end. */
 async function scrollToEnd(view: Locator): Promise<void> {
   await view.locator('ion-content').evaluate(async (content) => {
-    const el = await (content as HTMLIonContentElement).getScrollElement();
+    const el = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
     el.scrollTop = el.scrollHeight;
   });
 }
@@ -114,6 +115,18 @@ test.describe('order lists', () => {
     expect(await listRequests(request, 'vendor/orders/new-orders')).toHaveLength(pages + 1);
     await expect(cards.last()).toBeVisible();
     expect(errors).toEqual([]);
+  });
+
+  test('a list left and another opened from the hub shows the new one', async ({ page, request }) => {
+    await openDashboard(page, request);
+    const first = await openList(page, 'جميع الطلبات');
+    await expect(first.getByText('جميع الطلبات', { exact: true })).toBeVisible();
+    await first.getByTestId('app-bar-back').click();
+    const hub = screen(page, 'order-view');
+    await hub.getByRole('button', { name: /الطلبات المكتملة/ }).click();
+    const second = screen(page, 'type-order-view');
+    await expect(second.getByText('الطلبات المكتملة', { exact: true })).toBeVisible();
+    await expect(second.getByTestId('order-status').first()).toHaveText('الطلب مكتمل');
   });
 
   test('a first page too short to fill the screen still asks for page 2', async ({ page, request }) => {
@@ -294,5 +307,72 @@ test.describe('returned items', () => {
     await returned.getByTestId('item-sub-order').first().click();
     const details = screen(page, 'details-order-view');
     await expect(details.getByTestId('details-number')).not.toHaveText('');
+  });
+});
+
+async function pushOpened(request: APIRequestContext, data: Record<string, string>): Promise<void> {
+  const r = await request.post('/__dev/push', { data: { kind: 'opened', message: { data } } });
+  expect(r.ok()).toBeTruthy();
+  expect(((await r.json()) as { delivered: number }).delivered).toBeGreaterThan(0);
+}
+
+async function listening(request: APIRequestContext): Promise<void> {
+  await expect
+    .poll(async () => ((await (await request.get('/__dev/push/listeners')).json()) as { listeners: number }).listeners)
+    .toBeGreaterThan(0);
+}
+
+test.describe('opened notifications', () => {
+  test('each order type opens its screen', async ({ page, request }) => {
+    const errors = failOnConsoleErrors(page);
+    const token = await openDashboard(page, request);
+    await listening(request);
+    const order = await newest(request, token, 'new-orders');
+    const cases: [Record<string, string>, RegExp, string, string?][] = [
+      [
+        { type: 'subOrderStatusNotification', status: 'created', sub_order_id: String(order.sub_order_id) },
+        /\/DetailsOrderView$/,
+        'details-order-view',
+      ],
+      [{ type: 'subOrderStatusNotification', status: 'created' }, /\/TypeOrderView$/, 'type-order-view', 'الطلبات الجديدة قيد الأنتظار'],
+      [{ type: 'SUBORDERSTATUSNOTIFICATION', status: 'completed' }, /\/TypeOrderView$/, 'type-order-view', 'الطلبات المكتملة'],
+      [{ type: 'orderItemStatus', status: 'return_requested' }, /\/ReturnOrderView$/, 'return-order-view'],
+      [{ type: 'walletTransaction' }, /\/ViewWalletTransactionsView$/, 'pending-view'],
+      [{ type: 'productStatusNotification', product_id: '12' }, /\/ShowDetailsProductView$/, 'pending-view'],
+    ];
+    for (const [data, url, id, title] of cases) {
+      await pushOpened(request, data);
+      await expect(page).toHaveURL(url);
+      const shownPage = screen(page, id);
+      await expect(shownPage).toBeVisible();
+      if (title) await expect(shownPage.getByText(title, { exact: true })).toBeVisible();
+      if (id === 'details-order-view')
+        await expect(shownPage.getByTestId('details-number')).toHaveText(String(order.sub_order_number));
+      await shownPage.getByTestId('app-bar-back').click();
+      await expect(page).toHaveURL(/\/HomeView$/);
+
+
+    }
+    // Unknown types, a deleted return and an unreadable id open nothing.
+    const ignored: Record<string, string>[] = [
+      { type: 'somethingElse' },
+      { type: 'orderItemStatus', status: 'deleted' },
+      { type: 'subOrderStatusNotification', sub_order_id: '57/../../x' },
+    ];
+    for (const data of ignored) {
+      await pushOpened(request, data);
+    }
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/\/HomeView$/);
+    expect(errors).toEqual([]);
+  });
+
+  test('a pending seller gets the no-permission dialog instead of an order screen', async ({ page, request }) => {
+    await openDashboard(page, request, PENDING);
+    await listening(request);
+    await pushOpened(request, { type: 'subOrderStatusNotification', status: 'created', sub_order_id: '101' });
+    await expect(page.getByRole('dialog')).toContainText('غير مسموح لك الاطلاع علي هذا القسم');
+    await expect(page).toHaveURL(/\/HomeView$/);
+    expect(await seenRequests(request, 'vendor/orders/order-details/101')).toHaveLength(0);
   });
 });

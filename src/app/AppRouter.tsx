@@ -1,8 +1,8 @@
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { Route } from 'react-router-dom';
-import { IonContent, IonPage, IonRouterOutlet, useIonRouter } from '@/core/ionic';
+import { IonContent, IonPage, IonRouterOutlet, useIonRouter, useIonViewWillEnter } from '@/core/ionic';
 import { PageErrorBoundary } from '@/core/helper/PageErrorBoundary';
-import { attachRouter, extraFor } from '@/core/unit/navigation';
+import { attachRouter, extraFor, latestForwardPath, navigationSerial } from '@/core/unit/navigation';
 import { registerPagePreloader } from '@/core/unit/pagePreload';
 import { routeChecks, routePaths } from './routes';
 import type { PageProps, RoutePath } from '@/core/unit/navigation';
@@ -19,9 +19,19 @@ function EmptyPage() {
 
 /** Builds one page with its checked extra; a wrong extra throws into the error boundary. */
 function RoutePage<P extends RoutePath>({ path }: { path: P }) {
-  const [extra] = useState(() => routeChecks[path](extraFor(path), path));
+  const [entry, setEntry] = useState(() => ({
+    serial: navigationSerial(path),
+    extra: routeChecks[path](extraFor(path), path),
+  }));
+  // The outlet keeps a closed page and shows it again for the next navigation to its
+  // path: that navigation's extra builds the screen anew rather than the old one's.
+  useIonViewWillEnter(() => {
+    const serial = navigationSerial(path);
+    if (serial !== entry.serial && latestForwardPath() === path)
+      setEntry({ serial, extra: routeChecks[path](extraFor(path), path) });
+  });
   const Page = (pages[path] as ((props: PageProps<P>) => ReactNode) | undefined) ?? pendingPage;
-  return <Page extra={extra} />;
+  return <Page key={entry.serial} extra={entry.extra} />;
 }
 
 function Frame({ children }: { children: ReactNode }) {

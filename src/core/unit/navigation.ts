@@ -21,6 +21,20 @@ type Router = Pick<UseIonRouterResult, 'push' | 'goBack' | 'navigateRoot' | 'can
 
 let router: Router | undefined;
 const pending = new Map<string, unknown>();
+// Counts the forward navigations to each path, and names the latest one's path,
+// so a page kept by the outlet and shown again for a new navigation takes its new extra.
+const serials = new Map<string, number>();
+let lastForward: string | undefined;
+
+/** The number of forward navigations to `path` so far. */
+export function navigationSerial(path: string): number {
+  return serials.get(path) ?? 0;
+}
+
+/** The path of the latest forward navigation, if no page was closed since. */
+export function latestForwardPath(): string | undefined {
+  return lastForward;
+}
 
 /** Called by the bridge inside the router once it exists. */
 export function attachRouter(next: Router | undefined): void {
@@ -40,6 +54,8 @@ export function extraFor(path: string): unknown {
 type ExtraArgs<P extends RoutePath> = RouteExtras[P] extends undefined ? [extra?: undefined] : [extra: RouteExtras[P]];
 
 function handOver(path: string, extra: unknown): void {
+  serials.set(path, navigationSerial(path) + 1);
+  lastForward = path;
   if (extra === undefined) pending.delete(path);
   else pending.set(path, extra);
 }
@@ -68,5 +84,6 @@ export function canPop(): boolean {
 
 /** Closes the top page; does nothing when no page is below. */
 export function pop(): void {
+  lastForward = undefined;
   if (canPop()) active().goBack();
 }
