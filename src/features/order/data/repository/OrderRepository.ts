@@ -74,7 +74,7 @@ export const OrderRepository = {
   deliverOrder: (id: number) => OrderRepository.orderStep('deliver', id),
 
   /** A POST that stands for a PATCH; the reply is read whatever its status. */
-  rejectOrder(body: { readonly _method: 'PATCH'; readonly reason: string }, id: number): Promise<JsonMap> {
+  async rejectOrder(body: { readonly _method: 'PATCH'; readonly reason: string }, id: number): Promise<JsonMap> {
     return ApiService.post(apiUrl(`vendor/orders/operations/reject/${pathId(id)}`), {
       headers: sellerAuth(),
       body,

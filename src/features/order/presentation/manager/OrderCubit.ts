@@ -54,10 +54,10 @@ type ListKind = OrderType | 'returnedItems';
 type StepRequest = (id: number) => Promise<unknown>;
 
 const STEPS = {
-  confirm: { request: OrderRepository.confirmOrder, log: 'Confirm Order' },
-  toShipping: { request: OrderRepository.toShippingOrder, log: 'To Shipping Order' },
-  onRoad: { request: OrderRepository.onReadOrder, log: 'On Read Order' },
-  deliver: { request: OrderRepository.deliverOrder, log: 'Deliver Order' },
+  confirm: { request: (id) => OrderRepository.confirmOrder(id), log: 'Confirm Order' },
+  toShipping: { request: (id) => OrderRepository.toShippingOrder(id), log: 'To Shipping Order' },
+  onRoad: { request: (id) => OrderRepository.onReadOrder(id), log: 'On Read Order' },
+  deliver: { request: (id) => OrderRepository.deliverOrder(id), log: 'Deliver Order' },
 } satisfies Record<string, { request: StepRequest; log: string }>;
 
 const LIST_STATES: Readonly<Record<ListEvent, OrderListState['type']>> = {
