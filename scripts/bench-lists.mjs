@@ -13,6 +13,8 @@ const PORT = Number(process.env.BENCH_PORT ?? process.env.PORT ?? 8784);
 const BASE = `http://127.0.0.1:${PORT}`;
 const ORDERS = 1000;
 const THROTTLE = 4;
+// About 3,000 px a second at 60 frames a second: a fast swipe.
+const STEP_PX = 50;
 
 if (!existsSync('dist/index.html')) {
   const built = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
@@ -122,44 +124,69 @@ async function main() {
   const list = visible();
   await list.getByTestId('order-card').first().waitFor();
 
-  // Frame watcher: the first frame after each answer in which the scroll area grew.
+  // The list's rows element grows when a page is rendered: a ResizeObserver sees it
+  // after layout without forcing one; the next frame is when it is on screen.
   await list.locator('ion-content').evaluate(async (content) => {
     const el = await content.getScrollElement();
     window.__benchScroll = el;
-    let height = el.scrollHeight;
-    const tick = () => {
-      const now = performance.now();
-      if (el.scrollHeight > height) {
-        height = el.scrollHeight;
-        const b = window.__bench;
-        const pending = b.answers.filter((a) => !b.shown.some((s) => s.page === a.page));
-        for (const a of pending) b.shown.push({ page: a.page, at: now, delay: now - a.at });
-      }
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
+    const rows = content.querySelector('[data-testid="virtuoso-item-list"]');
+    new ResizeObserver(() => {
+      const b = window.__bench;
+      const pending = b.answers.filter((a) => !b.shown.some((s) => s.page === a.page));
+      if (pending.length === 0) return;
+      requestAnimationFrame(() => {
+        const now = performance.now();
+        for (const a of pending) if (!b.shown.some((s) => s.page === a.page)) b.shown.push({ page: a.page, at: now, delay: now - a.at });
+      });
+    }).observe(rows, { box: 'border-box' });
   });
 
-  const started = Date.now();
-  // Accumulate by paging: keep scrolling to the end until the loader row is gone.
-  for (;;) {
-    const done = await page.evaluate(() => {
-      const el = window.__benchScroll;
-      el.scrollTop = el.scrollHeight;
-      return document.querySelectorAll('.ion-page:not(.ion-page-hidden) [data-testid="list-end"]').length === 0;
-    });
-    if (done) break;
-    if (Date.now() - started > 240_000) throw new Error('paging did not reach the end in 4 minutes');
-    await page.waitForTimeout(50);
+  if (process.env.BENCH_PROFILE) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
   }
+  const started = Date.now();
+  // Accumulate by paging as a seller would: a steady fast swipe down, one step a
+  // frame, until the loader row has gone for good.
+  const timedOut = await page.evaluate(
+    (stepPx) =>
+      new Promise((resolve) => {
+        const el = window.__benchScroll;
+        const t0 = performance.now();
+        const step = () => {
+          el.scrollTop += stepPx;
+          const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+          const ended =
+            document.querySelectorAll('.ion-page:not(.ion-page-hidden) [data-testid="list-end"]').length === 0;
+          if (atEnd && ended) resolve(false);
+          else if (performance.now() - t0 > 280_000) resolve(true);
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    STEP_PX,
+  );
+  if (timedOut) throw new Error('paging did not reach the end');
   const pagingMs = Date.now() - started;
+  if (process.env.BENCH_PROFILE) {
+    const { profile } = await cdp.send('Profiler.stop');
+    const self = new Map();
+    const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+    const dt = profile.timeDeltas;
+    profile.samples.forEach((id, i) => {
+      const n = byId.get(id);
+      const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
+      self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
+    });
+    console.log([...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${v.toFixed(0).padStart(6)} ms  ${k}`).join('\n'));
+  }
   const afterPaging = await page.evaluate(() => ({
     answers: window.__bench.answers.length,
     shown: window.__bench.shown,
     longTasks: [...window.__bench.longTasks],
   }));
 
-  // Top to bottom in steps of about a screen half, one step per frame pair.
+  // Top to bottom again over the 1,000 loaded rows, one step a frame.
   await page.evaluate(() => {
     window.__bench.longTasks.length = 0;
     window.__benchScroll.scrollTop = 0;
@@ -171,7 +198,7 @@ async function main() {
         const el = window.__benchScroll;
         const t0 = performance.now();
         const step = () => {
-          el.scrollTop += 400;
+          el.scrollTop += 200;
           if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2) resolve(performance.now() - t0);
           else requestAnimationFrame(step);
         };

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useT } from '@/core/translations/i18n';
 import { ColorData } from '@/core/unit/ColorData';
 import { ConstantData } from '@/core/unit/ConstantData';
@@ -15,7 +16,8 @@ export interface MainOrderCardCustomProps {
 }
 
 /** The list card of one sub-order; only its "kShow" link opens the details. */
-export function MainOrderCardCustom({ orderType, orderModel: o }: MainOrderCardCustomProps) {
+// Rows are drawn again whenever a page arrives: a card whose sub-order did not change is kept.
+export const MainOrderCardCustom = memo(function MainOrderCardCustom({ orderType, orderModel: o }: MainOrderCardCustomProps) {
   const t = useT();
   const step = orderStatesOf(o.subOrderStatus);
   const red = step === 'canceledOrders' || step === 'returnedOrders';
@@ -73,4 +75,4 @@ export function MainOrderCardCustom({ orderType, orderModel: o }: MainOrderCardC
       )}
     </div>
   );
-}
+});
