@@ -153,14 +153,19 @@ async function main() {
       new Promise((resolve) => {
         const el = window.__benchScroll;
         const t0 = performance.now();
+        let frame = 0;
+        // Only a write each frame; the end is checked every 30th frame, so the
+        // benchmark itself forces no layout in between.
         const step = () => {
           el.scrollTop += stepPx;
-          const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
-          const ended =
-            document.querySelectorAll('.ion-page:not(.ion-page-hidden) [data-testid="list-end"]').length === 0;
-          if (atEnd && ended) resolve(false);
-          else if (performance.now() - t0 > 280_000) resolve(true);
-          else requestAnimationFrame(step);
+          if (++frame % 30 === 0) {
+            const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+            const ended =
+              document.querySelectorAll('.ion-page:not(.ion-page-hidden) [data-testid="list-end"]').length === 0;
+            if (atEnd && ended) return resolve(false);
+            if (performance.now() - t0 > 280_000) return resolve(true);
+          }
+          requestAnimationFrame(step);
         };
         requestAnimationFrame(step);
       }),
@@ -197,10 +202,12 @@ async function main() {
       new Promise((resolve) => {
         const el = window.__benchScroll;
         const t0 = performance.now();
+        let frame = 0;
         const step = () => {
           el.scrollTop += 200;
-          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2) resolve(performance.now() - t0);
-          else requestAnimationFrame(step);
+          if (++frame % 30 === 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 2)
+            return resolve(performance.now() - t0);
+          requestAnimationFrame(step);
         };
         requestAnimationFrame(step);
       }),
