@@ -4,6 +4,7 @@
 // every further page on screen within 100 ms of its answer.
 //   npm run bench:lists            (builds the app when dist/ is missing)
 //   BENCH_PORT=8784 CHROMIUM_PATH=/usr/bin/chromium npm run bench:lists
+/* global window, document, requestAnimationFrame, ResizeObserver -- code run inside the page */
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
