@@ -13,7 +13,7 @@ import { findChromium } from './chromium.mjs';
 const PORT = Number(process.env.BENCH_PORT ?? process.env.PORT ?? 8784);
 const BASE = `http://127.0.0.1:${PORT}`;
 const ORDERS = 1000;
-const THROTTLE = 4;
+const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
 // About 3,000 px a second at 60 frames a second: a fast swipe.
 const STEP_PX = 50;
 
