@@ -13,6 +13,7 @@ import { answerFault, Faults } from './faults.ts';
 import { ApiRouter, effectiveMethod, Refusal, type Ctx, type UploadedFile } from './http.ts';
 import { MAX_UPLOAD_KB } from './images.ts';
 import { langOf, msg, type Lang } from './messages.ts';
+import { orderDevRoutes, orderRoutes } from './orders.ts';
 import { PushHub } from './push.ts';
 import { seedStore } from './seed.ts';
 import { accountRoutes } from './account.ts';
@@ -68,6 +69,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const router = new ApiRouter();
   sessionRoutes(router);
   accountRoutes(router);
+  orderRoutes(router);
   opts.extend?.(router);
 
   // JSON bodies as text first, so the journal keeps what was sent; the body "null"
@@ -131,6 +133,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   devRoutes(app, state);
   chatRoutes(app, chat);
+  orderDevRoutes(app, state);
 
   const staticDir = opts.staticDir ? resolve(opts.staticDir) : undefined;
   if (staticDir) {

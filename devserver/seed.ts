@@ -1,5 +1,6 @@
 // A small, realistic shop, rebuilt fresh for every server and every reset.
 import { randomUUID } from 'node:crypto';
+import { seedOrders } from './orders.ts';
 import {
   hashPassword,
   Store,
@@ -352,7 +353,9 @@ export async function seedStore(options: { androidVersion?: string } = {}): Prom
     updatedAt: new Date(now - 5 * DAY),
   };
 
-  return new Store({ sellers, governorates, notices, settings, files });
+  const store = new Store({ sellers, governorates, notices, settings, files });
+  seedOrders(store, now);
+  return store;
 }
 
 const REGIONS: Record<number, { ar: string; en: string }> = {

@@ -10,6 +10,7 @@ import { setupIonicReact } from './core/ionic';
 import { MyApp } from './app/MyApp';
 import { AppProviders } from './app/AppProviders';
 import { preloadStartPage } from './app/pages';
+import { registerNotificationDispatcher } from './app/dispatcher';
 import { SharedPreferencesServices } from './core/services/SharedPreferencesServices';
 import { disableTextScaling, handleBackButton, showSystemBars } from './core/services/AppPlatform';
 import { NotificationServices } from './core/services/notifications/NotificationServices';
@@ -52,6 +53,8 @@ async function main(): Promise<void> {
   // 7. Start language from "Lung" alone; this also sets <html lang dir> before the first paint.
   await initTranslations(languageFrom(SharedPreferencesServices.getDate('Lung')));
   await startPage;
+  // Opened notifications open their screens.
+  registerNotificationDispatcher();
   // 8-9. The holders' providers around the shell.
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');

@@ -1,8 +1,16 @@
 import { Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Route } from 'react-router-dom';
-import { IonContent, IonPage, IonRouterOutlet, useIonRouter } from '@/core/ionic';
+import { IonContent, IonPage, IonRouterOutlet, useIonRouter, useIonViewWillEnter } from '@/core/ionic';
 import { PageErrorBoundary } from '@/core/helper/PageErrorBoundary';
-import { attachRouter, extraFor, registerRoutes, subscribeVisits, visitOf } from '@/core/unit/navigation';
+import {
+  attachRouter,
+  extraFor,
+  latestForwardPath,
+  navigationSerial,
+  registerRoutes,
+  subscribeVisits,
+  visitOf,
+} from '@/core/unit/navigation';
 import { registerPagePreloader } from '@/core/unit/pagePreload';
 import { routeChecks, routePaths } from './routes';
 import type { PageProps, RoutePath } from '@/core/unit/navigation';
@@ -18,9 +26,19 @@ function EmptyPage() {
 
 /** Builds one page with its checked extra; a wrong extra throws into the error boundary. */
 function VisitPage<P extends RoutePath>({ path }: { path: P }) {
-  const [extra] = useState(() => routeChecks[path](extraFor(path), path));
+  const [entry, setEntry] = useState(() => ({
+    serial: navigationSerial(path),
+    extra: routeChecks[path](extraFor(path), path),
+  }));
+  // The outlet keeps a closed page and shows it again for the next navigation to its
+  // path: that navigation's extra builds the screen anew rather than the old one's.
+  useIonViewWillEnter(() => {
+    const serial = navigationSerial(path);
+    if (serial !== entry.serial && latestForwardPath() === path)
+      setEntry({ serial, extra: routeChecks[path](extraFor(path), path) });
+  });
   const Page = (pages[path] as ((props: PageProps<P>) => ReactNode) | undefined) ?? pendingPage;
-  return <Page extra={extra} />;
+  return <Page key={entry.serial} extra={entry.extra} />;
 }
 
 /** A page reached again by a stack replacement is built anew: an empty, untouched form. */

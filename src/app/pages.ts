@@ -45,6 +45,12 @@ export const pages: { readonly [P in RoutePath]?: PageFor<P> } = {
   '/ReportsView': lazyPage(() => import('@/features/profile/presentation/view/reports/ReportsView')),
   '/MyDuesView': lazyPage(() => import('@/features/profile/presentation/view/dues/MyDuesView')),
   '/MyTotalDuesView': lazyPage(() => import('@/features/profile/presentation/view/dues/MyTotalDuesView')),
+  // Orders
+  '/OrderView': lazyPage(() => import('@/features/order/presentation/view/order/OrderView')),
+  '/TypeOrderView': lazyPage(() => import('@/features/order/presentation/view/order/TypeOrderView')),
+  '/DetailsOrderView': lazyPage(() => import('@/features/order/presentation/view/order/DetailsOrderView')),
+  '/ReasonRefuseView': lazyPage(() => import('@/features/order/presentation/view/order/ReasonRefuseView')),
+  '/ReturnOrderView': lazyPage(() => import('@/features/order/presentation/view/order/ReturnOrderView')),
 };
 
 /** The page of a route whose screen is not built yet. */

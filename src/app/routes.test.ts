@@ -94,6 +94,7 @@ const withExtra: { path: RoutePath; good: unknown[]; wrong: unknown[] }[] = [
       { OrderType: 'newOrder', Id: '57' },
       { OrderType: 'newOrder', Id: 5.7 },
       { OrderType: 'newOrder', Id: Number.NaN },
+      { OrderType: 'newOrder', Id: 2 ** 53 },
       { OrderType: 'newOrder' },
       { OrderType: 'brandNewOrder', Id: 57 },
       { OrderType: 1, Id: 57 },
@@ -107,7 +108,12 @@ const withExtra: { path: RoutePath; good: unknown[]; wrong: unknown[] }[] = [
   {
     path: '/ReasonRefuseView',
     good: [{ Id: 9, TypeOrder: 'inProgressOrder' }],
-    wrong: [undefined, { Id: '9', TypeOrder: 'inProgressOrder' }, { Id: 9, TypeOrder: 'inProgress' }],
+    wrong: [
+      undefined,
+      { Id: '9', TypeOrder: 'inProgressOrder' },
+      { Id: 9, TypeOrder: 'inProgress' },
+      { Id: Number.MAX_SAFE_INTEGER + 1, TypeOrder: 'newOrder' },
+    ],
   },
   { path: '/ProductReviewsView', good: [12, 0], wrong: [undefined, '12', 12.5, { id: 12 }] },
   {

@@ -39,6 +39,20 @@ export interface RouteTable {
 let router: Router | undefined;
 let table: RouteTable | undefined;
 const pending = new Map<string, unknown>();
+// Counts the forward navigations to each path, and names the latest one's path,
+// so a page kept by the outlet and shown again for a new navigation takes its new extra.
+const serials = new Map<string, number>();
+let lastForward: string | undefined;
+
+/** The number of forward navigations to `path` so far. */
+export function navigationSerial(path: string): number {
+  return serials.get(path) ?? 0;
+}
+
+/** The path of the latest forward navigation, if no page was closed since. */
+export function latestForwardPath(): string | undefined {
+  return lastForward;
+}
 
 export function registerRoutes(next: RouteTable | undefined): void {
   table = next;
@@ -92,6 +106,8 @@ function freshVisit(path: string): void {
 }
 
 function handOver(path: string, extra: unknown): void {
+  serials.set(path, navigationSerial(path) + 1);
+  lastForward = path;
   if (extra === undefined) pending.delete(path);
   else pending.set(path, extra);
 }
@@ -189,6 +205,7 @@ export function canPop(): boolean {
 
 /** Closes the top page; does nothing when no page is below. */
 export function pop(): void {
+  lastForward = undefined;
   if (canPop()) active().goBack();
 }
 

@@ -15,7 +15,8 @@ export const text: Check<string> = (value, path) => {
 };
 
 export const integer: Check<number> = (value, path) => {
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new RouteExtraError(`${path}: expected integer`);
+  // Ids travel here: only a safe integer names one record exactly.
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw new RouteExtraError(`${path}: expected integer`);
   return value;
 };
 

@@ -5,6 +5,7 @@ import upload from '@material-symbols/svg-400/outlined/upload.svg?raw';
 import update from '@material-symbols/svg-400/outlined/update.svg?raw';
 import wifiOff from '@material-symbols/svg-400/outlined/wifi_off.svg?raw';
 import filterList from '@material-symbols/svg-400/outlined/filter_list.svg?raw';
+import arrowForwardIos from '@material-symbols/svg-400/outlined/arrow_forward_ios.svg?raw';
 import handyman from '@material-symbols/svg-400/sharp/handyman.svg?raw';
 import report from '@material-symbols/svg-400/sharp/report.svg?raw';
 
@@ -47,6 +48,8 @@ const glyphs = {
   update: glyphOf(update),
   wifiOff: glyphOf(wifiOff),
   filterList: glyphOf(filterList),
+  /** Points to the end of the line in left-to-right text; mirror it for right to left. */
+  arrowForwardIos: glyphOf(arrowForwardIos),
   handyman: glyphOf(handyman),
   // The set's "report" is the octagon with an exclamation mark of the older "report_gmailerrorred".
   report: glyphOf(report),

@@ -9,7 +9,7 @@ import {
 } from '@/core/ionic';
 import { useUserCubit } from '@/features/user/presentation/manager/UserCubit';
 import { useCubitListener, useCubitState } from '@/core/state/hooks';
-import { useT } from '@/core/translations/i18n';
+import { tr, useT } from '@/core/translations/i18n';
 import { NotificationServices } from '@/core/services/notifications/NotificationServices';
 import { takeLaunchingMessage } from '@/core/services/notifications/launchingMessage';
 import { InlineSvg } from '@/core/widget/InlineSvg';
@@ -87,6 +87,13 @@ function openTile(cubit: UserCubit, tile: HomeUiModel): void {
       void dialogNotPermissionAccess();
       return;
   }
+}
+
+/** The pending-orders card opens the new orders, behind the same gate as the orders tile. */
+function openPendingOrders(cubit: UserCubit): void {
+  if (cubit.userModel?.vendor?.status === 'approved')
+    push('/TypeOrderView', { TitleOrder: tr('kNewOrdersAreWaiting'), TypeOrder: 'newOrder' });
+  else void dialogNotPermissionAccess();
 }
 
 function Circle({ children }: { children: React.ReactNode }) {
@@ -182,6 +189,12 @@ export default function HomeView(_props: PageProps<'/HomeView'>) {
                 className="home-pending"
                 data-testid="home-pending"
                 aria-label={t('kNumberOfNewOrdersArePending')}
+                role="button"
+                tabIndex={0}
+                onClick={() => openPendingOrders(cubit)}
+                onKeyDown={(e) => {
+                  if (e.key === 'Enter' || e.key === ' ') openPendingOrders(cubit);
+                }}
               >
                 <div style={{ height: 20 }} />
                 <span

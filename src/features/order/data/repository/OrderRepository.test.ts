@@ -1,0 +1,49 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { ApiService } from '@/core/api/ApiService';
+import { SharedPreferencesServices, type PreferenceBackend } from '@/core/services/SharedPreferencesServices';
+import { OrderRepository } from './OrderRepository';
+
+function memory(values: Record<string, string>): PreferenceBackend {
+  const map = new Map(Object.entries(values));
+  return {
+    get: async (key) => map.get(key) ?? null,
+    set: async (key, value) => void map.set(key, value),
+    remove: async (key) => void map.delete(key),
+  };
+}
+
+beforeAll(async () => {
+  await SharedPreferencesServices.init({ plain: memory({}), secret: memory({ kToken: JSON.stringify('T0K') }) });
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('OrderRepository', () => {
+  it.each([-1, 1.5, Number.NaN, 2 ** 53])('puts no id %s into a path and sends nothing', async (id) => {
+    const get = vi.spyOn(ApiService, 'get');
+    const post = vi.spyOn(ApiService, 'post');
+    await expect(OrderRepository.confirmOrder(id)).rejects.toThrow(RangeError);
+    await expect(OrderRepository.getDetailsOrders(id)).rejects.toThrow(RangeError);
+    await expect(OrderRepository.rejectOrder({ _method: 'PATCH', reason: 'x' }, id)).rejects.toThrow(RangeError);
+    expect(get).not.toHaveBeenCalled();
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('reads a page of sub-orders and passes the query as pairs', async () => {
+    const get = vi
+      .spyOn(ApiService, 'get')
+      .mockResolvedValue({ data: { subOrders: { data: [{ sub_order_id: 4 }] } } });
+    const orders = await OrderRepository.getOrders('inProgressOrder', { page: '2', search: '12&x=1' });
+    expect(orders).toEqual([expect.objectContaining({ subOrderId: 4 })]);
+    const [url, options] = get.mock.calls[0]!;
+    expect(url).toMatch(/vendor\/orders\/proccessing-orders$/);
+    expect(options?.queryParams).toEqual({ page: '2', search: '12&x=1' });
+    expect(options?.headers?.Authorization).toBe('Bearer T0K');
+  });
+
+  it('fails a page whose envelope lacks its list', async () => {
+    vi.spyOn(ApiService, 'get').mockResolvedValue({ data: { subOrders: {} } });
+    await expect(OrderRepository.getOrders('allOrder', { page: '1' })).rejects.toThrow(/subOrders\.data/);
+    vi.spyOn(ApiService, 'get').mockResolvedValue({ data: {} });
+    await expect(OrderRepository.getReturnedOrders({ page: '1' })).rejects.toThrow(/items/);
+  });
+});

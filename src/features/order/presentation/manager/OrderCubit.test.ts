@@ -1,0 +1,175 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { OrderModel } from '@/features/order/data/model/OrderModel';
+import { OrderRepository } from '@/features/order/data/repository/OrderRepository';
+import { OrderCubit, orderListQuery } from './OrderCubit';
+import type { OrderState } from './OrderState';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function recorder(cubit: OrderCubit): OrderState[] {
+  const states: OrderState[] = [];
+  cubit.subscribe((s) => states.push(s));
+  return states;
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('orderListQuery', () => {
+  it('sends each key only when set, page first', () => {
+    expect(orderListQuery(1, { dates: {} })).toEqual({ page: '1' });
+    const query = orderListQuery(3, {
+      search: 'a&b=c',
+      returnStatus: 'return_approved',
+      dates: { fromDate: '2026-01-01', toDate: '2026-01-31', rangeData: 'last_week' },
+    });
+    expect(Object.entries(query)).toEqual([
+      ['page', '3'],
+      ['return_status', 'return_approved'],
+      ['search', 'a&b=c'],
+      ['from_date', '2026-01-01'],
+      ['to_date', '2026-01-31'],
+      ['date_filter', 'last_week'],
+    ]);
+  });
+});
+
+describe('OrderCubit status steps', () => {
+  const owner = Symbol('screen');
+
+  it.each([
+    ['confirmOrder', 'confirmOrder'],
+    ['toShippingOrder', 'toShippingOrder'],
+    ['onReadOrder', 'onReadOrder'],
+    ['deliverOrder', 'deliverOrder'],
+  ] as const)('%s: success reloads the details, the lists of its kind and the counters', async (op, request) => {
+    const cubit = new OrderCubit();
+    const step = vi.spyOn(OrderRepository, request).mockResolvedValue({ status: true, message: 'Done' });
+    vi.spyOn(OrderRepository, 'getDetailsOrders').mockResolvedValue({ subOrderId: 7 } as OrderModel);
+    const counts = vi.spyOn(OrderRepository, 'getOrderCount').mockResolvedValue({ total: 1 });
+    const orders = vi.spyOn(OrderRepository, 'getOrders').mockResolvedValue([]);
+    await cubit.getDetailsOrder(7);
+    const newList = cubit.newOrderList('newOrder', () => ({ dates: {} }));
+    const allList = cubit.newOrderList('allOrder', () => ({ dates: {} }));
+    cubit.showList('newOrder', newList);
+    cubit.showList('allOrder', allList);
+    const states = recorder(cubit);
+    await cubit[op](7, 'newOrder', owner);
+    await flush();
+    expect(step).toHaveBeenCalledWith(7);
+    expect(states.slice(0, 2)).toEqual([
+      { type: 'LoadingAddEditState', owner },
+      { type: 'SuccessAddEditState', owner, message: 'Done' },
+    ]);
+    expect(states.map((s) => s.type)).toContain('SuccessGetDetailsOrderState');
+    expect(orders.mock.calls.map(([type]) => type)).toEqual(['newOrder']);
+    expect(counts).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [{ status: false, message: 'Not now' }, { type: 'FiledAddEditState', message: 'Not now' }],
+    [{}, { type: 'FiledAddEditState', message: undefined }],
+    [{ status: 'true' }, { type: 'ErrorAddEditState' }],
+    [{ status: true, message: 5 }, { type: 'ErrorAddEditState' }],
+  ])('a reply %j gives %j and reloads nothing', async (reply, outcome) => {
+    const cubit = new OrderCubit();
+    vi.spyOn(OrderRepository, 'confirmOrder').mockResolvedValue(reply);
+    const counts = vi.spyOn(OrderRepository, 'getOrderCount');
+    const states = recorder(cubit);
+    await cubit.confirmOrder(7, 'newOrder', owner);
+    expect(states).toEqual([{ type: 'LoadingAddEditState', owner }, { ...outcome, owner }]);
+    expect(counts).not.toHaveBeenCalled();
+  });
+
+  it('a request that fails gives ErrorAddEditState', async () => {
+    const cubit = new OrderCubit();
+    vi.spyOn(OrderRepository, 'deliverOrder').mockRejectedValue(new Error('offline'));
+    const states = recorder(cubit);
+    await cubit.deliverOrder(7, 'allOrder', owner);
+    expect(states.at(-1)).toEqual({ type: 'ErrorAddEditState', owner });
+  });
+
+  it('a step from the returned items reloads the returned items, not an order list', async () => {
+    const cubit = new OrderCubit();
+    vi.spyOn(OrderRepository, 'confirmOrder').mockResolvedValue({ status: true });
+    vi.spyOn(OrderRepository, 'getOrderCount').mockResolvedValue({});
+    const orders = vi.spyOn(OrderRepository, 'getOrders').mockResolvedValue([]);
+    const returned = vi.spyOn(OrderRepository, 'getReturnedOrders').mockResolvedValue([]);
+    const list = cubit.newReturnedList(() => ({ dates: {}, returnStatus: 'returned' }));
+    const hide = cubit.showList('returnedItems', list);
+    await cubit.confirmOrder(7, 'returnedOrders', owner);
+    expect(returned).toHaveBeenCalledWith({ page: '1', return_status: 'returned' });
+    expect(orders).not.toHaveBeenCalled();
+    hide();
+    await cubit.confirmOrder(7, 'returnedOrders', owner);
+    expect(returned).toHaveBeenCalledTimes(1);
+  });
+
+  it('rejects with the reason as typed, "_method" first', async () => {
+    const cubit = new OrderCubit();
+    const reject = vi.spyOn(OrderRepository, 'rejectOrder').mockResolvedValue({ status: false, message: 'No' });
+    await cubit.rejectOrder(9, 'newOrder', '  ', owner);
+    expect(reject).toHaveBeenCalledWith({ _method: 'PATCH', reason: '  ' }, 9);
+    expect(Object.keys(reject.mock.calls[0]![0])).toEqual(['_method', 'reason']);
+  });
+});
+
+describe('OrderCubit details and counters', () => {
+  it('keeps the details of each sub-order apart and drops a late answer of an earlier load', async () => {
+    const cubit = new OrderCubit();
+    const first = deferred<OrderModel>();
+    const calls = vi
+      .spyOn(OrderRepository, 'getDetailsOrders')
+      .mockImplementationOnce(() => first.promise)
+      .mockResolvedValueOnce({ subOrderId: 7, subOrderStatus: 'confirmed' })
+      .mockResolvedValueOnce({ subOrderId: 8 });
+    const slow = cubit.getDetailsOrder(7);
+    await cubit.getDetailsOrder(7);
+    await cubit.getDetailsOrder(8);
+    first.resolve({ subOrderId: 7, subOrderStatus: 'pending' });
+    await slow;
+    expect(calls).toHaveBeenCalledTimes(3);
+    expect(cubit.detailsOf(7).order?.subOrderStatus).toBe('confirmed');
+    expect(cubit.detailsOf(8).order?.subOrderId).toBe(8);
+    expect(cubit.detailsOf(9)).toEqual({ loading: false, failed: false });
+  });
+
+  it('a failed details load leaves no record for that id', async () => {
+    const cubit = new OrderCubit();
+    vi.spyOn(OrderRepository, 'getDetailsOrders').mockRejectedValue(new RangeError('not a sub-order id'));
+    const states = recorder(cubit);
+    await cubit.getDetailsOrder(-1);
+    expect(states).toEqual([
+      { type: 'LoadingGetDetailsOrderState', id: -1 },
+      { type: 'ErrorDetailsOrderState', id: -1 },
+    ]);
+    expect(cubit.detailsOf(-1)).toEqual({ loading: false, failed: true });
+  });
+
+  it('the counters: the latest load stands, and a failure is told apart from zeros', async () => {
+    const cubit = new OrderCubit();
+    const slow = deferred<{ total: number }>();
+    vi.spyOn(OrderRepository, 'getOrderCount')
+      .mockImplementationOnce(() => slow.promise)
+      .mockResolvedValueOnce({ total: 5 })
+      .mockRejectedValueOnce(new Error('500'));
+    const first = cubit.getCountOrder();
+    await cubit.getCountOrder();
+    slow.resolve({ total: 1 });
+    await first;
+    expect(cubit.orderCount).toEqual({ total: 5 });
+    expect(cubit.orderCountFailed).toBe(false);
+    await cubit.getCountOrder();
+    expect(cubit.orderCount).toBeUndefined();
+    expect(cubit.orderCountFailed).toBe(true);
+  });
+});
