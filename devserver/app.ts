@@ -14,6 +14,8 @@ import { langOf, msg, type Lang } from './messages.ts';
 import { PushHub } from './push.ts';
 import { seedStore } from './seed.ts';
 import { plainHeaders, sessionRoutes } from './session.ts';
+import { shippingRoutes } from './shipping.ts';
+import { storeSettingRoutes } from './storeSettings.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -54,6 +56,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   const router = new ApiRouter();
   sessionRoutes(router);
+  storeSettingRoutes(router);
+  shippingRoutes(router);
   opts.extend?.(router);
 
   // JSON bodies as text first, so the journal keeps what was sent; the body "null"

@@ -9,6 +9,7 @@ import {
   type Settings,
   type StoredFile,
 } from './store.ts';
+import { seedShipping } from './shipping.ts';
 
 export const SEED_SIGN_INS = {
   approved: { email: 'seller@example.com', password: 'Seller#2026' },
@@ -352,7 +353,7 @@ export async function seedStore(options: { androidVersion?: string } = {}): Prom
     updatedAt: new Date(now - 5 * DAY),
   };
 
-  return new Store({ sellers, governorates, notices, settings, files });
+  return new Store({ sellers, governorates, notices, settings, files, shipping: seedShipping() });
 }
 
 const REGIONS: Record<number, { ar: string; en: string }> = {
