@@ -21,6 +21,15 @@ export const pages: { readonly [P in RoutePath]?: PageFor<P> } = {
   '/MaintenanceView': lazyPage(() => import('@/features/user/presentation/view/status/MaintenanceView')),
   '/UpdateView': lazyPage(() => import('@/features/user/presentation/view/status/UpdateView')),
   '/HomeView': lazyPage(() => import('@/features/user/presentation/view/home/HomeView')),
+  '/StoreView': lazyPage(() => import('@/features/order/presentation/view/store/StoreView')),
+  '/StoreSettingsView': lazyPage(() => import('@/features/order/presentation/view/store/StoreSettingsView')),
+  '/ShippingAreasView': lazyPage(() => import('@/features/order/presentation/view/shipping_areas/ShippingAreasView')),
+  '/ShippingProvincesView': lazyPage(
+    () => import('@/features/order/presentation/view/shipping_areas/ShippingProvincesView'),
+  ),
+  '/AddGovernoratesView': lazyPage(
+    () => import('@/features/order/presentation/view/shipping_areas/AddGovernoratesView'),
+  ),
 };
 
 /** The page of a route whose screen is not built yet. */
