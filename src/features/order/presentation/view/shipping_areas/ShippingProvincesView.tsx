@@ -25,7 +25,11 @@ function GovernorateCell({ record, onDelete }: { record: ShippingGovernoratesMod
   const name = record.governorateName ?? '';
   const body = (
     <>
-      <span className="shipping-cell__name" dir="auto" style={{ ...Styles.textStyle18, fontSize: sw(0.035) }}>
+      <span
+        className="shipping-cell__name"
+        dir="auto"
+        style={{ ...Styles.textStyle18, fontSize: sw(0.035), color: ColorData.primaryColor }}
+      >
         {name}
       </span>
       {onDelete ? (
