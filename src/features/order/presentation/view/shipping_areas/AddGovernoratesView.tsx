@@ -69,12 +69,6 @@ export default function AddGovernoratesView() {
   const [open, setOpen] = useState(false);
   const sectionId = useId();
 
-  useEffect(() => {
-    cubit.selectIdsGovernorates(-1, { clearAll: true });
-    void cubit.getShippingGovernoratesUnSelect(owner);
-    return () => cubit.clearGovernoratesUnSelect();
-  }, [cubit, owner]);
-
   useOwnListener(cubit, owner, (state) => {
     switch (state.type) {
       case 'SuccessGetDataState':
@@ -97,6 +91,13 @@ export default function AddGovernoratesView() {
         return;
     }
   });
+
+  // Listening first: no outcome of the opening load can slip by.
+  useEffect(() => {
+    cubit.selectIdsGovernorates(-1, { clearAll: true });
+    void cubit.getShippingGovernoratesUnSelect(owner);
+    return () => cubit.clearGovernoratesUnSelect();
+  }, [cubit, owner]);
 
   const reload = () => {
     setPhase('loading');

@@ -55,11 +55,6 @@ export default function ShippingProvincesView() {
   const { sending, send } = useSending();
   const [phase, setPhase] = useState<Phase>('loading');
 
-  useEffect(() => {
-    void cubit.getShippingGovernorates(owner);
-    return () => cubit.clearShippingGovernorates();
-  }, [cubit, owner]);
-
   useOwnListener(cubit, owner, (state) => {
     switch (state.type) {
       case 'LoadingGetDataState':
@@ -88,6 +83,12 @@ export default function ShippingProvincesView() {
         return;
     }
   });
+
+  // Listening first: no outcome of the opening load can slip by.
+  useEffect(() => {
+    void cubit.getShippingGovernorates(owner);
+    return () => cubit.clearShippingGovernorates();
+  }, [cubit, owner]);
 
   const reload = () => void cubit.getShippingGovernorates(owner);
   const confirmDelete = (governorateId: number) => {

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@/core/ionic';
 import { CacheImageCustom } from '@/core/helper/CacheImageCustom';
 import { ErrorMsgCustom } from '@/core/helper/ErrorMsgCustom';
@@ -6,7 +6,7 @@ import { LoadingStackAppCustom } from '@/core/helper/LoadingStackAppCustom';
 import { PickedPicture } from '@/core/helper/PickedPicture';
 import { showErrorToast, showSuccessToast } from '@/core/helper/toasts';
 import { ImagePickerService, type ImageSource } from '@/core/services/ImagePickerService';
-import { useCubitState, useOwner, useOwnListener } from '@/core/state/hooks';
+import { useCubitListener, useCubitState, useOwner, useOwnListener } from '@/core/state/hooks';
 import { tr, useT } from '@/core/translations/i18n';
 import { ColorData } from '@/core/unit/ColorData';
 import { Styles } from '@/core/unit/Styles';
@@ -58,10 +58,25 @@ export default function StoreSettingsView() {
   const [values, setValues] = useState(() => storeSettingValues(userCubit.userModel?.vendor));
   const [errorModel, setErrorModel] = useState<ErrorModel | undefined>(undefined);
 
-  // A picked logo belongs to one visit: this one starts with the stored logo.
+  // A picked logo belongs to one visit: this one starts with the stored logo,
+  // and never shows the earlier one, even before the holder has let it go.
+  const [earlierLogo] = useState(() => cubit.imageStore);
   useLayoutEffect(() => {
     cubit.clearImageStore();
   }, [cubit]);
+
+  // Opened straight (a reload, a link) the seller record is not loaded yet: the
+  // form is filled once it comes, unless the seller has started typing.
+  const filled = useRef(userCubit.userModel?.vendor !== undefined);
+  const touched = useRef(false);
+  useEffect(() => {
+    if (!filled.current && userCubit.state.type !== 'LoadingGetDataUserState') void userCubit.getDataUser();
+  }, [userCubit]);
+  useCubitListener(userCubit, (state) => {
+    if (state.type !== 'SuccessGetDataUserState' || filled.current) return;
+    filled.current = true;
+    if (!touched.current) setValues(storeSettingValues(userCubit.userModel?.vendor));
+  });
 
   useOwnListener(cubit, owner, (state) => {
     switch (state.type) {
@@ -145,7 +160,7 @@ export default function StoreSettingsView() {
   ];
 
   const vendor = userCubit.userModel?.vendor;
-  const picked = cubit.imageStore;
+  const picked = cubit.imageStore === earlierLogo ? undefined : cubit.imageStore;
   const errorLines = errorModel ? storeSettingErrorLines(errorModel) : [];
   const logoSide = sw(0.36);
 
@@ -215,7 +230,10 @@ export default function StoreSettingsView() {
                     <InputTextCustom
                       id={id}
                       value={values[field.key]}
-                      onChange={(text) => setValues((v) => ({ ...v, [field.key]: text }))}
+                      onChange={(text) => {
+                        touched.current = true;
+                        setValues((v) => ({ ...v, [field.key]: text }));
+                      }}
                       keyboardType={field.keyboard}
                       labelText={field.hint ?? field.label}
                       ariaLabel={field.label}
