@@ -254,6 +254,11 @@ test.describe('store settings', () => {
       /\/StoreSettingsView$/,
       'store-settings-view',
     );
+    // Opened straight after a reload, the form still fills from the seller.
+    await page.reload();
+    await expect(visiblePage(page).getByLabel(ar.kSellerNameStore, { exact: true })).toHaveValue(
+      'متجر النيل للأدوات المنزلية',
+    );
     await request.post('/__dev/fail', {
       data: { path: 'vendor/store/setting/update', method: 'PUT', mode: 'statusFalse' },
     });
