@@ -220,7 +220,16 @@ test.describe('store settings', () => {
     // The seller's own file name stays on the device.
     expect(upload.files[0]!.filename).not.toContain('my-logo');
 
-    // The dashboard shows the new name and logo.
+    // The store page and the dashboard show the new name and logo.
+    const store = await openPage(page, visiblePage(page), ar.kShop, /\/MyStoreView$/, 'my-store-view');
+    await expect(store.getByTestId('store-header-name')).toHaveText('مطبخ النيل');
+    await expect(
+      store.locator('[data-testid="store-header"] img[src*="/storage/vendors/1/"][src$=".png"]'),
+    ).toBeVisible();
+    await expect(store.getByTestId('store-about')).toContainText(ar.kAboutYourStore);
+    await expect(store.getByTestId('store-about')).toContainText('أدوات مطبخ');
+    await page.goBack();
+    await expect(page).toHaveURL(/\/StoreView$/);
     await page.goBack();
     await expect(page).toHaveURL(/\/HomeView$/);
     const dashboard = visiblePage(page);

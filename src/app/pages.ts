@@ -22,6 +22,7 @@ export const pages: { readonly [P in RoutePath]?: PageFor<P> } = {
   '/UpdateView': lazyPage(() => import('@/features/user/presentation/view/status/UpdateView')),
   '/HomeView': lazyPage(() => import('@/features/user/presentation/view/home/HomeView')),
   '/StoreView': lazyPage(() => import('@/features/order/presentation/view/store/StoreView')),
+  '/MyStoreView': lazyPage(() => import('@/features/order/presentation/view/store/MyStoreView')),
   '/StoreSettingsView': lazyPage(() => import('@/features/order/presentation/view/store/StoreSettingsView')),
   '/ShippingAreasView': lazyPage(() => import('@/features/order/presentation/view/shipping_areas/ShippingAreasView')),
   '/ShippingProvincesView': lazyPage(
