@@ -124,6 +124,12 @@ test.describe('shipping areas', () => {
     // A reload opens the same list straight away.
     await page.reload();
     await expect(visiblePage(page).getByTestId('shipping-count')).toHaveText(`${ar.kNumberOfGovernorates} (4)`);
+    // A language switch brings the names in English.
+    await visiblePage(page).getByRole('button', { name: 'English' }).click();
+    await expect(visiblePage(page).getByTestId('shipping-grid')).toContainText('Aswan');
+    await expect(visiblePage(page).getByTestId('shipping-count')).toHaveText(
+      `${translations.en.kNumberOfGovernorates} (4)`,
+    );
     expect(errors).toEqual([]);
   });
 

@@ -117,7 +117,8 @@ export default function AddGovernoratesView() {
       <IonContent scrollY>
         <LoadingStackAppCustom loading={phase === 'loading' || sending} style={{ minHeight: '100%' }}>
           <div style={{ boxSizing: 'border-box', padding: 20 }}>
-            <AppBarCustom isShowBack />
+            {/* Names come in the language asked for: a switch loads them again; the ticks stay. */}
+            <AppBarCustom isShowBack fctChangeLung={reload} />
             <TitleViewCustom text={t('kShippingAreas')} sizeBottom={30} />
             <div className="governorate-note">
               <p style={{ ...Styles.textStyle18, fontSize: sw(0.037), color: ColorData.blackColor, margin: 0 }}>

@@ -136,7 +136,8 @@ export default function ShippingProvincesView() {
           />
         ) : null}
         <div style={{ boxSizing: 'border-box', padding: 20 }}>
-          <AppBarCustom isShowBack />
+          {/* Names come in the language asked for: a switch loads them again. */}
+          <AppBarCustom isShowBack fctChangeLung={reload} />
           <TitleViewCustom text={t('kShippingProvinces')} sizeBottom={30} />
           {phase !== 'error' ? (
             <p
