@@ -18,6 +18,8 @@ import { PushHub } from './push.ts';
 import { seedStore } from './seed.ts';
 import { accountRoutes } from './account.ts';
 import { plainHeaders, sessionRoutes } from './session.ts';
+import { shippingRoutes } from './shipping.ts';
+import { storeSettingRoutes } from './storeSettings.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -70,6 +72,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   sessionRoutes(router);
   accountRoutes(router);
   orderRoutes(router);
+  storeSettingRoutes(router);
+  shippingRoutes(router);
   opts.extend?.(router);
 
   // JSON bodies as text first, so the journal keeps what was sent; the body "null"

@@ -47,6 +47,16 @@ const messages = {
   payloadTooLarge: { ar: 'حجم الطلب أكبر من المسموح', en: 'The request is too large' },
   serverError: { ar: 'حدث خطأ في الخادم، حاول مرة أخرى', en: 'Server error, please try again' },
   originRefused: { ar: 'مصدر الطلب غير مسموح به', en: 'This origin is not allowed' },
+  storeSettingsSaved: { ar: 'تم تحديث إعدادات المتجر بنجاح', en: 'The store settings were updated' },
+  shippingAdded: {
+    ar: 'تمت إضافة المحافظات إلى مناطق الشحن',
+    en: 'The governorates were added to your shipping areas',
+  },
+  shippingDeleted: { ar: 'تم حذف المحافظة من مناطق الشحن', en: 'The governorate was removed from your shipping areas' },
+  shippingNotChosen: {
+    ar: 'هذه المحافظة ليست ضمن مناطق الشحن',
+    en: 'This governorate is not among your shipping areas',
+  },
   andMoreErrors: { ar: '(وأخطاء أخرى: :count)', en: '(and :count more errors)' },
 } as const satisfies Record<string, Localised>;
 
@@ -70,6 +80,14 @@ const rules = {
     en: 'The :attribute field must be a valid e-mail address.',
   },
   unique: { ar: ':attribute مستخدم من قبل.', en: 'The :attribute has already been taken.' },
+  array: { ar: 'يجب أن يكون :attribute قائمة.', en: 'The :attribute field must be a list.' },
+  integer: { ar: 'يجب أن يكون :attribute عدداً صحيحاً.', en: 'The :attribute field must be an integer.' },
+  exists: { ar: 'قيمة :attribute المختارة غير موجودة.', en: 'The selected :attribute does not exist.' },
+  distinct: { ar: 'قيمة :attribute مكررة.', en: 'The :attribute field has a duplicate value.' },
+  alreadyChosen: {
+    ar: ':attribute مختارة من قبل ضمن مناطق الشحن.',
+    en: 'The :attribute is already among your shipping areas.',
+  },
   confirmed: { ar: 'تأكيد :attribute غير متطابق.', en: 'The :attribute confirmation does not match.' },
   date: {
     ar: 'يجب أن يكون :attribute تاريخاً صحيحاً بالصيغة yyyy-mm-dd.',
@@ -106,6 +124,7 @@ const attributes: Record<string, Localised> = {
   family_name: { ar: 'اسم العائلة', en: 'family name' },
   date_of_birth: { ar: 'تاريخ الميلاد', en: 'date of birth' },
   governorate_id: { ar: 'المحافظة', en: 'governorate' },
+  governorate_ids: { ar: 'المحافظات', en: 'governorates' },
   city: { ar: 'المدينة', en: 'city' },
   street_name: { ar: 'اسم الشارع', en: 'street name' },
   residence_number: { ar: 'رقم العقار', en: 'property number' },

@@ -10,6 +10,7 @@ import {
   type Settings,
   type StoredFile,
 } from './store.ts';
+import { seedShipping } from './shipping.ts';
 
 export const SEED_SIGN_INS = {
   approved: { email: 'seller@example.com', password: 'Seller#2026' },
@@ -353,7 +354,7 @@ export async function seedStore(options: { androidVersion?: string } = {}): Prom
     updatedAt: new Date(now - 5 * DAY),
   };
 
-  const store = new Store({ sellers, governorates, notices, settings, files });
+  const store = new Store({ sellers, governorates, notices, settings, files, shipping: seedShipping() });
   seedOrders(store, now);
   return store;
 }

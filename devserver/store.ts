@@ -54,6 +54,13 @@ export interface Governorate {
   createdAt: Date;
 }
 
+/** One governorate a seller ships to; `id` is the entry's own. */
+export interface ShippingEntry {
+  id: number;
+  sellerId: number;
+  governorateId: number;
+}
+
 export interface Notice {
   /** A UUID, as the server's notification ids are texts. */
   id: string;
@@ -163,6 +170,7 @@ export class Store {
   sellers: Seller[] = [];
   governorates: Governorate[] = [];
   notices: Notice[] = [];
+  shipping: ShippingEntry[] = [];
   settings: Settings;
   files = new Map<string, StoredFile>();
   outbox: OutboxEntry[] = [];
@@ -177,12 +185,14 @@ export class Store {
     notices: Notice[];
     settings: Settings;
     files: Map<string, StoredFile>;
+    shipping?: ShippingEntry[];
   }) {
     this.sellers = data.sellers;
     this.governorates = data.governorates;
     this.notices = data.notices;
     this.settings = data.settings;
     this.files = data.files;
+    this.shipping = data.shipping ?? [];
   }
 
   nextSellerId(): number {

@@ -51,6 +51,16 @@ export const pages: { readonly [P in RoutePath]?: PageFor<P> } = {
   '/DetailsOrderView': lazyPage(() => import('@/features/order/presentation/view/order/DetailsOrderView')),
   '/ReasonRefuseView': lazyPage(() => import('@/features/order/presentation/view/order/ReasonRefuseView')),
   '/ReturnOrderView': lazyPage(() => import('@/features/order/presentation/view/order/ReturnOrderView')),
+  '/StoreView': lazyPage(() => import('@/features/order/presentation/view/store/StoreView')),
+  '/MyStoreView': lazyPage(() => import('@/features/order/presentation/view/store/MyStoreView')),
+  '/StoreSettingsView': lazyPage(() => import('@/features/order/presentation/view/store/StoreSettingsView')),
+  '/ShippingAreasView': lazyPage(() => import('@/features/order/presentation/view/shipping_areas/ShippingAreasView')),
+  '/ShippingProvincesView': lazyPage(
+    () => import('@/features/order/presentation/view/shipping_areas/ShippingProvincesView'),
+  ),
+  '/AddGovernoratesView': lazyPage(
+    () => import('@/features/order/presentation/view/shipping_areas/AddGovernoratesView'),
+  ),
 };
 
 /** The page of a route whose screen is not built yet. */

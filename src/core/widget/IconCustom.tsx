@@ -8,6 +8,10 @@ import filterList from '@material-symbols/svg-400/outlined/filter_list.svg?raw';
 import arrowForwardIos from '@material-symbols/svg-400/outlined/arrow_forward_ios.svg?raw';
 import handyman from '@material-symbols/svg-400/sharp/handyman.svg?raw';
 import report from '@material-symbols/svg-400/sharp/report.svg?raw';
+import chevronForward from '@material-symbols/svg-400/outlined/chevron_forward.svg?raw';
+import checkBox from '@material-symbols/svg-400/outlined/check_box-fill.svg?raw';
+import checkBoxOutlineBlank from '@material-symbols/svg-400/outlined/check_box_outline_blank.svg?raw';
+import expandMore from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw';
 
 // Glyphs of the Material Symbols set (400), drawn inline so that they take any
 // colour and size without a font or an extra request.
@@ -53,6 +57,11 @@ const glyphs = {
   handyman: glyphOf(handyman),
   // The set's "report" is the octagon with an exclamation mark of the older "report_gmailerrorred".
   report: glyphOf(report),
+  // Points to the right: mirror it where the reading direction is right to left.
+  chevronForward: glyphOf(chevronForward),
+  checkBox: glyphOf(checkBox),
+  checkBoxOutlineBlank: glyphOf(checkBoxOutlineBlank),
+  expandMore: glyphOf(expandMore),
 };
 
 export type IconName = keyof typeof glyphs;

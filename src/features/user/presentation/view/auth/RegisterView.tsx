@@ -14,6 +14,8 @@ import { sw } from '@/core/unit/Unit';
 import { push, pushReplacement } from '@/core/unit/navigation';
 import { AppBarCustom } from '@/features/user/presentation/view/widget/AppBarCustom';
 import { MainButtonCustom } from '@/core/widget/buttons/MainButtonCustom';
+import { UploadCameraButton, UploadImageButton } from '@/core/widget/buttons/ImagePickButtons';
+import { PickedPicture } from '@/core/helper/PickedPicture';
 import { showDatePickerCustom } from '@/core/widget/function/showDatePickerCustom';
 import { DropDownCustom } from '@/core/widget/input_text/DropDownCustom';
 import { LoadFailedCustom } from '@/core/widget/text/LoadFailedCustom';
@@ -27,7 +29,6 @@ import type { PickedImage, UserCubit } from '@/features/user/presentation/manage
 import type { TextController } from '@/features/user/presentation/manager/TextController';
 import { Gap } from './AuthFrame';
 import { PasswordEye } from './PasswordEye';
-import { PickedPicture } from './PickedPicture';
 import { IconCustom } from '@/core/widget/IconCustom';
 import { ADDRESS_TYPES, refusalShownOnForm, registerErrorLines, registerRefusal } from './registerForm';
 import { useSending } from './useSending';
@@ -126,35 +127,6 @@ async function pickPicture(cubit: UserCubit, slot: PictureSlot, source: ImageSou
     console.debug(`Error Pick Image ${String(error)}`);
     void showErrorToast(tr('kAnErrorOccurredPleaseTryAgain'));
   }
-}
-
-/** The gallery button of a picture: brand green, "kUploadAnImage" and the upload icon. */
-function UploadImageButton({ label, testId, onTap }: { label: string; testId: string; onTap: () => void }) {
-  const t = useT();
-  return (
-    <button type="button" className="register-upload" data-testid={testId} aria-label={label} onClick={onTap}>
-      <span style={{ ...Styles.textStyle18, fontSize: sw(0.034), color: ColorData.whiteColor }}>
-        {t('kUploadAnImage')}
-      </span>
-      <IconCustom name="upload" size={sw(0.05)} color={ColorData.whiteColor} />
-    </button>
-  );
-}
-
-/** The camera button of a picture: a brand-green circle with the camera picture. */
-function UploadCameraButton({ label, testId, onTap }: { label: string; testId: string; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      className="register-camera"
-      data-testid={testId}
-      aria-label={label}
-      onClick={onTap}
-      style={{ width: sw(0.11), height: sw(0.11) }}
-    >
-      <img src={AssetsData.cameraImage} alt="" aria-hidden="true" style={{ width: sw(0.055), height: sw(0.055) }} />
-    </button>
-  );
 }
 
 /** One side of the identity card, or the personal photo: frame, caption, line and the two buttons. */
