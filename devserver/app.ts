@@ -13,6 +13,7 @@ import { MAX_UPLOAD_KB } from './images.ts';
 import { langOf, msg, type Lang } from './messages.ts';
 import { PushHub } from './push.ts';
 import { seedStore } from './seed.ts';
+import { productRoutes } from './products.ts';
 import { plainHeaders, sessionRoutes } from './session.ts';
 
 declare module 'fastify' {
@@ -54,6 +55,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   const router = new ApiRouter();
   sessionRoutes(router);
+  productRoutes(router);
   opts.extend?.(router);
 
   // JSON bodies as text first, so the journal keeps what was sent; the body "null"

@@ -41,7 +41,8 @@ export const AttributeUiModel = {
   fromVariant(v: VariantsModel): AttributeUiModel {
     const values = new Map<number, number>();
     for (const a of v.variantAttributes ?? []) {
-      if (a.attributeId !== undefined && a.valueId !== undefined && !values.has(a.attributeId)) values.set(a.attributeId, a.valueId);
+      if (a.attributeId !== undefined && a.valueId !== undefined && !values.has(a.attributeId))
+        values.set(a.attributeId, a.valueId);
     }
     const hasDiscount = v.hasDiscount ?? false;
     return {
@@ -52,7 +53,8 @@ export const AttributeUiModel = {
       unit: v.weightIsGram === true ? 'kGram' : 'kKg',
       price: v.price ?? '',
       // A discount only when the server says the variant has one.
-      priceAfterDiscount: hasDiscount && v.priceAfterDiscount !== undefined ? realText(v.priceAfterDiscount) : undefined,
+      priceAfterDiscount:
+        hasDiscount && v.priceAfterDiscount !== undefined ? realText(v.priceAfterDiscount) : undefined,
       length: v.length !== undefined ? realText(v.length) : '',
       width: v.width !== undefined ? realText(v.width) : '',
       height: v.height !== undefined ? realText(v.height) : '',

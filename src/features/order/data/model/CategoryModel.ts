@@ -9,7 +9,12 @@ export interface CategoryModel {
 }
 
 function readCategory(r: JsonReader): CategoryModel {
-  return { id: r.int('id'), name: r.string('name'), type: r.string('type'), children: r.objects('children', readCategory) };
+  return {
+    id: r.int('id'),
+    name: r.string('name'),
+    type: r.string('type'),
+    children: r.objects('children', readCategory),
+  };
 }
 
 export const CategoryModel = {

@@ -48,7 +48,11 @@ export interface ImageVariantsModel {
 
 export const ImageVariantsModel = {
   jsonData(r: JsonReader): ImageVariantsModel {
-    return { imageId: r.int('image_id'), productVariantId: r.int('product_variant_id'), imageUrl: r.string('image_url') };
+    return {
+      imageId: r.int('image_id'),
+      productVariantId: r.int('product_variant_id'),
+      imageUrl: r.string('image_url'),
+    };
   },
 };
 

@@ -358,7 +358,10 @@ export class ProductEditor extends Cubit<ProductEditorState> {
       form.append(at('width'), normaliseNumberText(row.width ?? ''));
       form.append(at('height'), normaliseNumberText(row.height ?? ''));
       const discount = row.hasDiscount === true ? readDecimal(row.priceAfterDiscount) : undefined;
-      form.append(at('price_after_discount'), discount !== undefined && discount > 0 ? discount.toFixed(2) : price || '0.0');
+      form.append(
+        at('price_after_discount'),
+        discount !== undefined && discount > 0 ? discount.toFixed(2) : price || '0.0',
+      );
       if (this.hasAttributes) {
         this.attributesProduct.forEach((_, j) => {
           const id = row.attributeValueIds?.[j];
@@ -396,7 +399,8 @@ export class ProductEditor extends Cubit<ProductEditorState> {
       console.debug(`Filed ${what} Product`);
       let errorModel: ErrorModel | undefined;
       try {
-        errorModel = answer.errors !== undefined && answer.errors !== null ? ErrorModel.jsonData(answer.errors) : undefined;
+        errorModel =
+          answer.errors !== undefined && answer.errors !== null ? ErrorModel.jsonData(answer.errors) : undefined;
       } catch {
         errorModel = undefined;
       }
