@@ -8,7 +8,6 @@ import { routeChecks, routePaths } from './routes';
 import type { PageProps, RoutePath } from '@/core/unit/navigation';
 import { pages, pendingPage } from './pages';
 
-
 function EmptyPage() {
   return (
     <IonPage>
@@ -64,6 +63,4 @@ export function AppRouterOutlet() {
 }
 
 /** Loads every page module ahead of use, so that no push waits for a download. */
-registerPagePreloader(() =>
-  Promise.allSettled([...Object.values(pages), pendingPage].map((page) => page?.preload())),
-);
+registerPagePreloader(() => Promise.allSettled([...Object.values(pages), pendingPage].map((page) => page?.preload())));

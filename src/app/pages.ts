@@ -21,6 +21,16 @@ export const pages: { readonly [P in RoutePath]?: PageFor<P> } = {
   '/MaintenanceView': lazyPage(() => import('@/features/user/presentation/view/status/MaintenanceView')),
   '/UpdateView': lazyPage(() => import('@/features/user/presentation/view/status/UpdateView')),
   '/HomeView': lazyPage(() => import('@/features/user/presentation/view/home/HomeView')),
+  // Products
+  '/ProductView': lazyPage(() => import('@/features/order/presentation/view/product/ProductView')),
+  '/MyProductView': lazyPage(() => import('@/features/order/presentation/view/product/MyProductView')),
+  '/AddProductView': lazyPage(() => import('@/features/order/presentation/view/product/AddProductView')),
+  '/ShowDetailsProductView': lazyPage(
+    () => import('@/features/order/presentation/view/product/ShowDetailsProductView'),
+  ),
+  '/ProductNotFoundView': lazyPage(() => import('@/features/order/presentation/view/product/ProductNotFoundView')),
+  '/ReviewsProductView': lazyPage(() => import('@/features/order/presentation/view/product/ReviewsProductView')),
+  '/ProductReviewsView': lazyPage(() => import('@/features/order/presentation/view/product/ProductReviewsView')),
 };
 
 /** The page of a route whose screen is not built yet. */

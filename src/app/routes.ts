@@ -1,4 +1,10 @@
-import { isOrderType, isProductStates, type OrderType, type ProductStates } from '@/features/order/data/model/OrderType';
+import {
+  isOrderType,
+  isProductStates,
+  type OrderType,
+  type ProductStates,
+} from '@/features/order/data/model/OrderType';
+import { isProductExtra, type ProductModel } from '@/features/order/data/model/ProductModel';
 import { boolean, guard, integer, map, none, record, text, type Check } from '@/core/unit/routeExtras';
 
 // Records of features that are not built yet travel as plain objects; their
@@ -49,8 +55,8 @@ export interface AppRouteExtras {
   '/ProductReviewsView': number;
   '/ProductView': undefined;
   '/MyProductView': undefined;
-  '/AddProductView': { IsAdd: boolean; ProductModel: RecordExtra; ProductStates: ProductStates };
-  '/ShowDetailsProductView': RecordExtra;
+  '/AddProductView': { IsAdd: boolean; ProductModel: ProductModel; ProductStates: ProductStates };
+  '/ShowDetailsProductView': ProductModel;
   '/ChangePasswordView': undefined;
   '/MaintenanceView': undefined;
   '/UpdateView': undefined;
@@ -65,6 +71,7 @@ declare module '@/core/unit/navigation' {
 
 const orderType = guard(isOrderType, 'an order type');
 const productStates = guard(isProductStates, 'a product list');
+const product = guard(isProductExtra, 'a product (its id a safe integer or absent)');
 
 /** The run-time check of each route's extra, in the order of the route table. */
 export const routeChecks: { readonly [P in keyof AppRouteExtras]: Check<AppRouteExtras[P]> } = {
@@ -110,8 +117,8 @@ export const routeChecks: { readonly [P in keyof AppRouteExtras]: Check<AppRoute
   '/ProductReviewsView': integer,
   '/ProductView': none,
   '/MyProductView': none,
-  '/AddProductView': map({ IsAdd: boolean, ProductModel: record('a product'), ProductStates: productStates }),
-  '/ShowDetailsProductView': record('a product'),
+  '/AddProductView': map({ IsAdd: boolean, ProductModel: product, ProductStates: productStates }),
+  '/ShowDetailsProductView': product,
   '/ChangePasswordView': none,
   '/MaintenanceView': none,
   '/UpdateView': none,

@@ -349,6 +349,7 @@ export const ar = {
   kBackView: 'رجوع',
   kCopyNewImagesFromPreviousAttributes: 'نسخ الصور المضافة حديثًا من الخصائص السابقة',
   kSearchOrdersByOrderNumberOrProductName: 'البحث في الطلبات برقم الطلب  او اسم المنتج',
+  kEnterAValidNumber: 'أدخل رقمًا صحيحًا',
 } as const;
 
 /** A key of the built-in texts; an unknown key fails type-checking. */
@@ -703,6 +704,7 @@ export const en: TranslationMap = {
   kBackView: 'Back',
   kCopyNewImagesFromPreviousAttributes: 'Copy Newly Added Images from Previous Attributes',
   kSearchOrdersByOrderNumberOrProductName: 'Search orders by order number or product name',
+  kEnterAValidNumber: 'Enter a valid number',
 };
 
 /** Language code -> key -> text. Arabic first. */

@@ -7,6 +7,11 @@ import wifiOff from '@material-symbols/svg-400/outlined/wifi_off.svg?raw';
 import filterList from '@material-symbols/svg-400/outlined/filter_list.svg?raw';
 import handyman from '@material-symbols/svg-400/sharp/handyman.svg?raw';
 import report from '@material-symbols/svg-400/sharp/report.svg?raw';
+import arrowForwardIos from '@material-symbols/svg-400/outlined/arrow_forward_ios.svg?raw';
+import share from '@material-symbols/svg-400/outlined/share.svg?raw';
+import deleteIcon from '@material-symbols/svg-400/outlined/delete.svg?raw';
+import contentCopy from '@material-symbols/svg-400/outlined/content_copy.svg?raw';
+import block from '@material-symbols/svg-400/outlined/block.svg?raw';
 
 // Glyphs of the Material Symbols set (400), drawn inline so that they take any
 // colour and size without a font or an extra request.
@@ -50,6 +55,11 @@ const glyphs = {
   handyman: glyphOf(handyman),
   // The set's "report" is the octagon with an exclamation mark of the older "report_gmailerrorred".
   report: glyphOf(report),
+  arrowForwardIos: glyphOf(arrowForwardIos),
+  share: glyphOf(share),
+  delete: glyphOf(deleteIcon),
+  contentCopy: glyphOf(contentCopy),
+  block: glyphOf(block),
 };
 
 export type IconName = keyof typeof glyphs;
