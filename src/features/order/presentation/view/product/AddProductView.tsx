@@ -82,7 +82,8 @@ const EMPTY: ProductTexts = {
 
 /** Adds a product or changes a stored one, with its variant rows and photos. */
 export default function AddProductView({ extra }: PageProps<'/AddProductView'>) {
-  const { IsAdd: isAdd, ProductModel: product, ProductStates: kind } = extra;
+  // The extra as the screen opened: a rebuilt extra (a language switch) must not restart the editor.
+  const [{ IsAdd: isAdd, ProductModel: product, ProductStates: kind }] = useState(extra);
   const cubit = useOrderCubit();
   const t = useT();
   const form = useFormCustom();
