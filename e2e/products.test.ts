@@ -207,9 +207,8 @@ test('details: another value, the missing combination, dots, sharing, reviews; d
   page,
   request,
 }) => {
-  const token = await openHub(page, request);
+  await openHub(page, request);
   await view(page).getByText('Your products', { exact: true }).click();
-  const list = view(page);
   await (await productCard(page, 'Cotton bed sheet set')).getByText('Show', { exact: true }).click();
   const details = view(page);
   await expect(details.getByTestId('variant-price')).toContainText('600.00');
@@ -244,14 +243,24 @@ test('details: another value, the missing combination, dots, sharing, reviews; d
   await details.getByText('View more reviews').click();
   await expect(view(page).getByTestId('review')).toHaveCount(2);
   await expect(view(page).getByTestId('rating-row')).toHaveCount(5);
-  await view(page).getByTestId('app-bar').getByRole('button').last().click();
+  await view(page).getByTestId('app-bar-back').click();
+  await expect(page).toHaveURL(/\/ShowDetailsProductView$/);
   await expect(view(page).getByTestId('review-section')).toBeVisible();
-  await view(page).getByTestId('app-bar').getByRole('button').last().click();
+  await view(page).getByTestId('app-bar-back').click();
+});
 
+test('a product deleted meanwhile gives the not-found screen; a deletion from the list', async ({ page, request }) => {
+  const token = await openHub(page, request);
+  await view(page).getByText('Your products', { exact: true }).click();
+  const list = view(page);
   // Deleted behind the seller's back: the details give way to the not-found screen.
-  await expect(page).toHaveURL(/\/MyProductView$/);
-  await request.delete('/api/vendor/products/3', { headers: { authorization: `Bearer ${token}` }, data: 'null' });
-  await (await productCard(page, 'Ceramic plate set')).getByText('Show', { exact: true }).click();
+  const stale = await productCard(page, 'Ceramic plate set');
+  const gone = await request.delete('/api/vendor/products/3', {
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    data: 'null',
+  });
+  expect(gone.ok()).toBeTruthy();
+  await stale.getByText('Show', { exact: true }).click();
   await expect(view(page).getByText('Sorry, this product is currently unavailable.')).toBeVisible();
   await view(page).getByText('Back', { exact: true }).click();
   await expect(page).toHaveURL(/\/MyProductView$/);
