@@ -13,7 +13,7 @@ import { MAX_UPLOAD_KB } from './images.ts';
 import { langOf, msg, type Lang } from './messages.ts';
 import { PushHub } from './push.ts';
 import { seedStore } from './seed.ts';
-import { productRoutes } from './products.ts';
+import { productDevRoutes, productRoutes } from './products.ts';
 import { plainHeaders, sessionRoutes } from './session.ts';
 
 declare module 'fastify' {
@@ -117,6 +117,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   });
 
   devRoutes(app, state);
+  productDevRoutes(app, state);
 
   const staticDir = opts.staticDir ? resolve(opts.staticDir) : undefined;
   if (staticDir) {

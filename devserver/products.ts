@@ -1,6 +1,8 @@
 // Products of the signed-in seller: lists, counters, details, the variant lookup,
 // reviews, deletions, the editor's categories and attributes, and the multipart
 // save with bracketed field names, checked as the real server checks them.
+import type { FastifyInstance } from 'fastify';
+import type { ServerState } from './dev.ts';
 import { invalid, ok, refuse, requireApproved, type ApiRouter, type Ctx } from './http.ts';
 import { sniffImage, MAX_UPLOAD_KB } from './images.ts';
 import { pick, ruleMsg, type Lang, type Localised } from './messages.ts';
@@ -552,4 +554,51 @@ export function productRoutes(router: ApiRouter): void {
       return save(ctx, own(ctx, productDb(ctx.store), seller));
     })
     .add('DELETE', 'vendor/products/:id', deleteProduct);
+}
+
+/** `POST /__dev/products/bulk {count}`: that many more plain products for the approved seller (benchmarks). */
+export function productDevRoutes(app: FastifyInstance, state: ServerState): void {
+  app.post('/__dev/products/bulk', async (req, reply) => {
+    const body = (typeof req.body === 'object' && req.body !== null ? req.body : {}) as { count?: unknown };
+    const count = body.count;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 5000)
+      return reply.code(400).send({ error: 'count must be a whole number from 1 to 5000' });
+    const db = productDb(state.store);
+    const photo = db.products[0]?.variants[0]?.images[0];
+    for (let i = 0; i < count; i++) {
+      const n = db.nextProductId++;
+      db.products.push({
+        id: n,
+        sellerId: 1,
+        name: { ar: `منتج رقم ${n}`, en: `Product no. ${n}` },
+        description: null,
+        brand: { ar: 'النيل', en: 'Nile' },
+        material: null,
+        sku: null,
+        categoryId: 5,
+        status: 'accepted',
+        canReturn: false,
+        returnDays: null,
+        hasAttributes: false,
+        nullImage: false,
+        reviews: [],
+        createdAt: new Date(),
+        variants: [
+          {
+            id: db.nextVariantId++,
+            price: 50 + (n % 40),
+            priceAfterDiscount: null,
+            stock: n % 30,
+            weightGrams: 400,
+            length: null,
+            width: null,
+            height: null,
+            values: [],
+            images: photo ? [{ id: db.nextImageId++, path: photo.path }] : [],
+          },
+        ],
+      });
+    }
+    return { ok: true, products: db.products.filter((p) => p.sellerId === 1).length };
+  });
 }
