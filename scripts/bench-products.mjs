@@ -1,4 +1,4 @@
-/* global document, requestAnimationFrame, PerformanceObserver, performance, localStorage */
+/* global document, requestAnimationFrame */
 // Scrolls the seller's product list with 1,000 loaded products from top to
 // bottom in Chromium at a phone viewport with the CPU slowed 4×, and reports the
 // long tasks (over 50 ms) seen meanwhile. Needs a build in dist/ (npx vite build).
