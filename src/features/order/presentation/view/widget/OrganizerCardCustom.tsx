@@ -45,10 +45,10 @@ export function OrganizerCardCustom({ title, count, onTap }: OrganizerCardCustom
             display: 'inline-flex',
             alignItems: 'center',
             justifyContent: 'center',
-            color: ColorData.whiteColor,
-            background: 'rgba(204, 0, 0, 0.6)',
             ...Styles.textStyle16,
             fontSize: sw(0.032),
+            color: ColorData.whiteColor,
+            background: 'rgba(204, 0, 0, 0.6)',
           }}
         >
           {count}
