@@ -89,7 +89,7 @@ function variantJson(ctx: Ctx, db: ProductDb, p: Product, v: StoredVariant) {
   return {
     id: v.id,
     price: money(v.price),
-    price_after_discount: discounted ? finalOf(v) : v.price,
+    price_after_discount: discounted ? finalOf(v) : null,
     has_discount: discounted,
     stock: v.stock,
     discount_percentage: discounted ? `${Math.round((1 - finalOf(v) / v.price) * 100)}%` : '0%',

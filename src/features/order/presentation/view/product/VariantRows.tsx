@@ -235,7 +235,7 @@ export function VariantRows({ editor, isAdd, kind, units }: VariantRowsProps) {
             />
             <div style={caption}>{t('kWeight')}</div>
             <div style={{ display: 'flex', gap: 10 }}>
-              <div style={{ flex: 2 }}>
+              <div style={{ flex: 2, minWidth: 0 }}>
                 <InputTextCustom
                   ariaLabel={t('kWeight')}
                   keyboardType="decimal"
@@ -244,7 +244,7 @@ export function VariantRows({ editor, isAdd, kind, units }: VariantRowsProps) {
                   onChange={(v) => set(i, (r) => (r.weight = v))}
                 />
               </div>
-              <div style={{ flex: 1 }}>
+              <div style={{ flex: 1, minWidth: 0 }}>
                 <DropDownCustom
                   hintText={t('kWeight')}
                   ariaLabel={`${t('kWeight')} ${t('kGram')}/${t('kKg')}`}
@@ -290,17 +290,19 @@ export function VariantRows({ editor, isAdd, kind, units }: VariantRowsProps) {
             <div style={caption}>{t('kDimensions')}</div>
             <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
               {(['length', 'width', 'height'] as const).map((dim, d) => (
-                <div key={dim} style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 4 }}>
-                  <InputTextCustom
-                    ariaLabel={`${t('kDimensions')} ${hints[d]}`}
-                    keyboardType="decimal"
-                    labelText={hints[d]}
-                    textAlign="center"
-                    padding={10}
-                    validator={() => undefined}
-                    value={row[dim] ?? ''}
-                    onChange={(v) => set(i, (r) => (r[dim] = v))}
-                  />
+                <div key={dim} style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 4 }}>
+                  <div style={{ flex: 1, minWidth: 0 }}>
+                    <InputTextCustom
+                      ariaLabel={`${t('kDimensions')} ${hints[d]}`}
+                      keyboardType="decimal"
+                      labelText={hints[d]}
+                      textAlign="center"
+                      padding={10}
+                      validator={() => undefined}
+                      value={row[dim] ?? ''}
+                      onChange={(v) => set(i, (r) => (r[dim] = v))}
+                    />
+                  </div>
                   <span style={{ fontSize: sw(0.03) }}>{t('kCM')}</span>
                 </div>
               ))}
