@@ -17,6 +17,7 @@ import { orderDevRoutes, orderRoutes } from './orders.ts';
 import { PushHub } from './push.ts';
 import { seedStore } from './seed.ts';
 import { accountRoutes } from './account.ts';
+import { productDevRoutes, productRoutes } from './products.ts';
 import { plainHeaders, sessionRoutes } from './session.ts';
 import { shippingRoutes } from './shipping.ts';
 import { storeSettingRoutes } from './storeSettings.ts';
@@ -74,6 +75,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   orderRoutes(router);
   storeSettingRoutes(router);
   shippingRoutes(router);
+  productRoutes(router);
   opts.extend?.(router);
 
   // JSON bodies as text first, so the journal keeps what was sent; the body "null"
@@ -138,6 +140,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   devRoutes(app, state);
   chatRoutes(app, chat);
   orderDevRoutes(app, state);
+  productDevRoutes(app, state);
 
   const staticDir = opts.staticDir ? resolve(opts.staticDir) : undefined;
   if (staticDir) {

@@ -61,6 +61,16 @@ export const pages: { readonly [P in RoutePath]?: PageFor<P> } = {
   '/AddGovernoratesView': lazyPage(
     () => import('@/features/order/presentation/view/shipping_areas/AddGovernoratesView'),
   ),
+  // Products
+  '/ProductView': lazyPage(() => import('@/features/order/presentation/view/product/ProductView')),
+  '/MyProductView': lazyPage(() => import('@/features/order/presentation/view/product/MyProductView')),
+  '/AddProductView': lazyPage(() => import('@/features/order/presentation/view/product/AddProductView')),
+  '/ShowDetailsProductView': lazyPage(
+    () => import('@/features/order/presentation/view/product/ShowDetailsProductView'),
+  ),
+  '/ProductNotFoundView': lazyPage(() => import('@/features/order/presentation/view/product/ProductNotFoundView')),
+  '/ReviewsProductView': lazyPage(() => import('@/features/order/presentation/view/product/ReviewsProductView')),
+  '/ProductReviewsView': lazyPage(() => import('@/features/order/presentation/view/product/ProductReviewsView')),
 };
 
 /** The page of a route whose screen is not built yet. */

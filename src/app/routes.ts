@@ -1,11 +1,8 @@
 import { isOrderType, isProductStates, type OrderType, type ProductStates } from '@/features/order/data/model/OrderType';
 import { AddressModel } from '@/features/profile/data/model/AddressModel';
 import { MyDuesModel } from '@/features/profile/data/model/MyDuesModel';
-import { boolean, guard, integer, map, none, record, text, type Check } from '@/core/unit/routeExtras';
-
-// Records of features that are not built yet travel as plain objects; their
-// features narrow these types when they arrive.
-type RecordExtra = Readonly<Record<string, unknown>>;
+import { isProductExtra, type ProductModel } from '@/features/order/data/model/ProductModel';
+import { boolean, guard, integer, map, none, text, type Check } from '@/core/unit/routeExtras';
 
 /** Every route path and the extra a navigation to it carries. */
 export interface AppRouteExtras {
@@ -51,8 +48,8 @@ export interface AppRouteExtras {
   '/ProductReviewsView': number;
   '/ProductView': undefined;
   '/MyProductView': undefined;
-  '/AddProductView': { IsAdd: boolean; ProductModel: RecordExtra; ProductStates: ProductStates };
-  '/ShowDetailsProductView': RecordExtra;
+  '/AddProductView': { IsAdd: boolean; ProductModel: ProductModel; ProductStates: ProductStates };
+  '/ShowDetailsProductView': ProductModel;
   '/ChangePasswordView': undefined;
   '/MaintenanceView': undefined;
   '/UpdateView': undefined;
@@ -69,6 +66,7 @@ const orderType = guard(isOrderType, 'an order type');
 const productStates = guard(isProductStates, 'a product list');
 const addressModel = guard(AddressModel.is, 'an address');
 const myDuesModel = guard(MyDuesModel.is, 'the dues summary');
+const product = guard(isProductExtra, 'a product (its id a safe integer or absent)');
 
 /** The run-time check of each route's extra, in the order of the route table. */
 export const routeChecks: { readonly [P in keyof AppRouteExtras]: Check<AppRouteExtras[P]> } = {
@@ -114,8 +112,8 @@ export const routeChecks: { readonly [P in keyof AppRouteExtras]: Check<AppRoute
   '/ProductReviewsView': integer,
   '/ProductView': none,
   '/MyProductView': none,
-  '/AddProductView': map({ IsAdd: boolean, ProductModel: record('a product'), ProductStates: productStates }),
-  '/ShowDetailsProductView': record('a product'),
+  '/AddProductView': map({ IsAdd: boolean, ProductModel: product, ProductStates: productStates }),
+  '/ShowDetailsProductView': product,
   '/ChangePasswordView': none,
   '/MaintenanceView': none,
   '/UpdateView': none,

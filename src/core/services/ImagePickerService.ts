@@ -92,32 +92,37 @@ export async function scaleImage(blob: Blob): Promise<File> {
 
 // The browser's chooser gives no answer when it is dismissed in older engines;
 // a new pick settles the one left waiting, so nothing piles up.
-let waiting: { input: HTMLInputElement; settle: (file: File | undefined) => void } | undefined;
+let waiting: { input: HTMLInputElement; settle: (files: File[]) => void } | undefined;
 
-function chooseInBrowser(source: ImageSource): Promise<File | undefined> {
-  waiting?.settle(undefined);
+function chooseFilesInBrowser(source: ImageSource, multiple: boolean): Promise<File[]> {
+  waiting?.settle([]);
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
+    input.multiple = multiple;
     // Phones open the rear camera for this; desktops show the chooser.
     if (source === 'camera') input.setAttribute('capture', 'environment');
     input.hidden = true;
     input.dataset.imagePicker = source;
     const entry = {
       input,
-      settle: (file: File | undefined) => {
+      settle: (files: File[]) => {
         if (waiting === entry) waiting = undefined;
         input.remove();
-        resolve(file);
+        resolve(files);
       },
     };
     waiting = entry;
-    input.addEventListener('change', () => entry.settle(input.files?.[0] ?? undefined), { once: true });
-    input.addEventListener('cancel', () => entry.settle(undefined), { once: true });
+    input.addEventListener('change', () => entry.settle(Array.from(input.files ?? [])), { once: true });
+    input.addEventListener('cancel', () => entry.settle([]), { once: true });
     document.body.append(input);
     input.click();
   });
+}
+
+async function chooseInBrowser(source: ImageSource): Promise<File | undefined> {
+  return (await chooseFilesInBrowser(source, false))[0];
 }
 
 function isCancel(error: unknown): boolean {
@@ -149,7 +154,42 @@ async function chooseOnDevice(source: ImageSource): Promise<Blob | undefined> {
   }
 }
 
+async function readPicked(uri: string): Promise<Blob> {
+  const { data } = await Filesystem.readFile({ path: uri });
+  if (typeof data !== 'string') return data;
+  return new Blob([base64Bytes(data)]);
+}
+
+async function chooseSeveralOnDevice(): Promise<Blob[]> {
+  try {
+    const { results } = await Camera.chooseFromGallery({
+      mediaType: MediaTypeSelection.Photo,
+      allowMultipleSelection: true,
+    });
+    const blobs: Blob[] = [];
+    for (const result of results) if (result.uri) blobs.push(await readPicked(result.uri));
+    return blobs;
+  } catch (error) {
+    if (isCancel(error)) return [];
+    throw error;
+  }
+}
+
 export const ImagePickerService = {
+  /**
+   * Lets the seller choose several pictures from the gallery at once, each
+   * brought down to fit within 1080 × 1080, in the order chosen. Empty when the
+   * seller cancels.
+   */
+  async pickImages(): Promise<File[]> {
+    const picked = Capacitor.isNativePlatform()
+      ? await chooseSeveralOnDevice()
+      : await chooseFilesInBrowser('gallery', true);
+    const files: File[] = [];
+    for (const blob of picked) files.push(await scaleImage(blob));
+    return files;
+  },
+
   /**
    * Lets the seller take or choose one picture, brought down to fit within
    * 1080 × 1080. Undefined when the seller cancels.

@@ -357,6 +357,7 @@ export const ar = {
   kDeleteAccountMailBody: 'أرجو حذف حسابي كبائع وكل البيانات المرتبطة به. بيانات الحساب:',
   kDeleteAccountOnRequest: 'يحذف فريق الدعم الحساب عند الطلب.',
   kEnterAValidAmount: 'أدخل مبلغاً أكبر من صفر بأرقام فقط وبحد أقصى رقمين عشريين',
+  kEnterAValidNumber: 'أدخل رقمًا صحيحًا',
 } as const;
 
 /** A key of the built-in texts; an unknown key fails type-checking. */
@@ -719,6 +720,7 @@ export const en: TranslationMap = {
   kDeleteAccountMailBody: 'Please delete my seller account and all the data associated with it. Account details:',
   kDeleteAccountOnRequest: 'Support deletes the account on request.',
   kEnterAValidAmount: 'Enter an amount above 0, in digits, with at most two decimals',
+  kEnterAValidNumber: 'Enter a valid number',
 };
 
 /** Language code -> key -> text. Arabic first. */

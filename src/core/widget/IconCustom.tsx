@@ -12,6 +12,10 @@ import chevronForward from '@material-symbols/svg-400/outlined/chevron_forward.s
 import checkBox from '@material-symbols/svg-400/outlined/check_box-fill.svg?raw';
 import checkBoxOutlineBlank from '@material-symbols/svg-400/outlined/check_box_outline_blank.svg?raw';
 import expandMore from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw';
+import share from '@material-symbols/svg-400/outlined/share.svg?raw';
+import deleteIcon from '@material-symbols/svg-400/outlined/delete.svg?raw';
+import contentCopy from '@material-symbols/svg-400/outlined/content_copy.svg?raw';
+import block from '@material-symbols/svg-400/outlined/block.svg?raw';
 
 // Glyphs of the Material Symbols set (400), drawn inline so that they take any
 // colour and size without a font or an extra request.
@@ -62,6 +66,10 @@ const glyphs = {
   checkBox: glyphOf(checkBox),
   checkBoxOutlineBlank: glyphOf(checkBoxOutlineBlank),
   expandMore: glyphOf(expandMore),
+  share: glyphOf(share),
+  delete: glyphOf(deleteIcon),
+  contentCopy: glyphOf(contentCopy),
+  block: glyphOf(block),
 };
 
 export type IconName = keyof typeof glyphs;

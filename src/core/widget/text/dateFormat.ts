@@ -37,3 +37,13 @@ export function parseDatetimeValue(value: unknown): Date | undefined {
   if (date.getFullYear() !== y || date.getMonth() !== mo! - 1 || date.getDate() !== d) return undefined;
   return date;
 }
+
+const longDay = {
+  ar: new Intl.DateTimeFormat(AR, { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }),
+  en: new Intl.DateTimeFormat('en-US', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }),
+};
+
+/** A day in full: "Monday, January 15, 2024" in English, "الاثنين، 15 يناير 2024" in Arabic. */
+export function formatLongDay(date: Date, language: 'ar' | 'en'): string {
+  return longDay[language].format(date);
+}

@@ -1,4 +1,5 @@
 import type { Owner } from '@/core/state/hooks';
+import type { ProductStates } from '@/features/order/data/model/OrderType';
 import type { ErrorModel } from '@/features/user/data/model/ErrorModel';
 
 // Store and shipping. Each outcome carries the owner given to the operation, so
@@ -20,7 +21,6 @@ export type StoreShippingState =
     }
   | { readonly type: 'ErrorAddEditState'; readonly owner?: Owner };
 // End of store and shipping.
-
 
 // One union for the whole order-and-catalogue holder; each half keeps its own block.
 
@@ -55,4 +55,19 @@ export type OrderState =
   | OrderListState
   | OrderDetailsState
   // Store and shipping
-  | StoreShippingState;
+  | StoreShippingState
+  // Products
+  | ProductOrderState;
+
+// Products
+// States of the product operations the holder itself runs. The owner is the
+// screen that started the operation, so only that screen reacts.
+export type ProductOrderState =
+  | { readonly type: 'AnyOrderState' }
+  | { readonly type: 'LoadingGetDataState'; readonly owner?: Owner }
+  | { readonly type: 'SuccessActionProductState'; readonly owner: Owner }
+  | { readonly type: 'ErrorActionProductState'; readonly owner: Owner; readonly message?: string }
+  | { readonly type: 'LoadingShareState'; readonly owner: Owner }
+  | { readonly type: 'EndShareState'; readonly owner: Owner }
+  /** A product was added, changed or deleted: the open lists of that kind load again. */
+  | { readonly type: 'ProductsChangedState'; readonly kinds: readonly ProductStates[] };

@@ -1,0 +1,131 @@
+/* global document, requestAnimationFrame */
+// Scrolls the seller's product list with 1,000 loaded products from top to
+// bottom in Chromium at a phone viewport with the CPU slowed 4×, and reports the
+// long tasks (over 50 ms) seen meanwhile. Needs a build in dist/ (npx vite build).
+import { spawn } from 'node:child_process';
+import { chromium } from '@playwright/test';
+import { findChromium } from './chromium.mjs';
+
+const PORT = Number(process.env.BENCH_PORT ?? 4390);
+const BASE = `http://127.0.0.1:${PORT}`;
+const PRODUCTS = 1000;
+// Pixels per frame: a quick, steady fling (about 9,000 px a second at 60 frames).
+const STEP_PX = Number(process.env.BENCH_STEP ?? 150);
+
+const server = spawn('npx', ['tsx', 'devserver/main.ts'], {
+  env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1', STATIC_DIR: 'dist' },
+  stdio: 'ignore',
+  detached: true,
+});
+const stop = () => {
+  try {
+    process.kill(-server.pid);
+  } catch {
+    // already gone
+  }
+};
+
+async function waitForServer() {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`${BASE}/`)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error('the stand-in did not start');
+}
+
+const post = (path, body) =>
+  fetch(`${BASE}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  }).then((r) => r.json());
+
+try {
+  await waitForServer();
+  await post('/__dev/reset', {});
+  await post('/__dev/products/bulk', { count: PRODUCTS - 25 });
+  const login = await post('/api/vendor/login', {
+    username: 'seller@example.com',
+    password: 'Seller#2026',
+    fcm_token: 'BENCH',
+  });
+  const token = login.data.token;
+
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await page.addInitScript(
+    ([t]) => {
+      localStorage.setItem('CapacitorStorage.kToken', JSON.stringify(t));
+      localStorage.setItem('CapacitorStorage.kLogin', 'true');
+      localStorage.setItem('CapacitorStorage.Lung', JSON.stringify('en'));
+    },
+    [token],
+  );
+  await page.goto(`${BASE}/`);
+  await page.waitForURL(/\/HomeView$/);
+  await page.locator('.ion-page:not(.ion-page-hidden)').last().getByText('Products', { exact: true }).click();
+  await page.locator('.ion-page:not(.ion-page-hidden)').last().getByText('Your products', { exact: true }).click();
+  await page.waitForURL(/\/MyProductView$/);
+  const scroller = page.locator('[data-testid="my-product-view"] ion-content');
+  await page.waitForSelector('[data-testid="product-card"]');
+
+  // Load every page first, at full speed.
+  const scrollTo = (where) =>
+    scroller.evaluate(async (el, where) => {
+      const s = await el.getScrollElement();
+      s.scrollTop = where === 'top' ? 0 : s.scrollHeight;
+    }, where);
+  for (let i = 0; i < 400; i++) {
+    await scrollTo('bottom');
+    await page.waitForTimeout(60);
+    const done = await page.evaluate(() => document.querySelector('[data-testid="list-end"]') === null);
+    if (done) break;
+  }
+  await scrollTo('top');
+  await page.waitForTimeout(500);
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const result = await scroller.evaluate(async (el, STEP) => {
+    const s = await el.getScrollElement();
+    const tasks = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) tasks.push(e.duration);
+    });
+    observer.observe({ type: 'longtask', buffered: false });
+    const started = performance.now();
+    let frames = 0;
+    while (s.scrollTop + s.clientHeight < s.scrollHeight - 2) {
+      s.scrollTop += STEP;
+      frames++;
+      await new Promise((r) => requestAnimationFrame(() => r()));
+    }
+    await new Promise((r) => setTimeout(r, 300));
+    observer.disconnect();
+    return { tasks, frames, ms: performance.now() - started, height: s.scrollHeight };
+  }, STEP_PX);
+  const loaded = await page.locator('[data-testid="products-count"]').textContent();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await browser.close();
+
+  const longest = result.tasks.length ? Math.max(...result.tasks) : 0;
+  console.log(
+    `Products: ${loaded?.trim()}; scrolled ${result.height} px in ${result.frames} frames (${(result.ms / 1000).toFixed(1)} s) at 4× CPU throttling, 390×844`,
+  );
+  console.log(
+    `Long tasks over 50 ms: ${result.tasks.length}${result.tasks.length ? `, longest ${longest.toFixed(0)} ms` : ''}`,
+  );
+  process.exitCode = result.tasks.length === 0 ? 0 : 1;
+} finally {
+  stop();
+}

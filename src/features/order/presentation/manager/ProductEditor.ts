@@ -1,0 +1,420 @@
+import { Cubit } from '@/core/state/Cubit';
+import { AttributeUiModel, realText } from '@/features/order/data/model/AttributeUiModel';
+import { AttributesModel, CategoryModel } from '@/features/order/data/model/CategoryModel';
+import { normaliseNumberText, readDecimal } from '@/features/order/data/model/numbers';
+import type { ProductStates } from '@/features/order/data/model/OrderType';
+import type { ImageVariantsModel, ProductModel, VariantsModel } from '@/features/order/data/model/ProductModel';
+import { ProductRepository } from '@/features/order/data/repository/ProductRepository';
+import { ErrorModel } from '@/features/user/data/model/ErrorModel';
+import type { OrderCubit } from './OrderCubit';
+
+export type ProductEditorState =
+  | { readonly type: 'EditorInitialState' }
+  | { readonly type: 'AnyOrderState' }
+  | { readonly type: 'LoadingGetCategoriesState' }
+  | { readonly type: 'SuccessGetCategoriesState' }
+  | { readonly type: 'ErrorGetCategoriesState' }
+  | { readonly type: 'LoadingGetDataState' }
+  | { readonly type: 'SuccessGetDataState' }
+  | { readonly type: 'ErrorGetDataState' }
+  | { readonly type: 'LoadingGetDetailsProductState' }
+  | { readonly type: 'SuccessGetDetailsProductState' }
+  | { readonly type: 'ErrorGetDetailsProductState' }
+  | { readonly type: 'LoadingAddEditState' }
+  | { readonly type: 'SuccessAddEditState'; readonly message?: string }
+  | { readonly type: 'FiledAddEditState'; readonly errorModel?: ErrorModel; readonly message?: string }
+  | { readonly type: 'ErrorAddEditState' }
+  | { readonly type: 'LoadingDeleteVariantsProductState' }
+  | { readonly type: 'SuccessDeleteVariantsProductState'; readonly message?: string }
+  | { readonly type: 'ErrorDeleteVariantsProductState'; readonly message?: string };
+
+export interface ProductTexts {
+  nameAr: string;
+  nameEn: string;
+  brandAr: string;
+  brandEn: string;
+  materialAr: string;
+  materialEn: string;
+  descriptionAr: string;
+  descriptionEn: string;
+  sku: string;
+  returnDays: string;
+}
+
+/** Grams of a weight in kilograms, rounded to 3 decimals, written as the server expects ("1500.0"). */
+export function kgToGramsText(kg: number): string {
+  return realText(Math.round(kg * 1_000_000) / 1000);
+}
+
+function message(answer: Record<string, unknown>): string | undefined {
+  return typeof answer.message === 'string' ? answer.message : undefined;
+}
+
+/**
+ * The working state of one open product editor: the category tree, the chosen
+ * category and its attributes, the variant rows with their picked photos, the
+ * stored photos, and the save. One save or deletion runs at a time.
+ */
+export class ProductEditor extends Cubit<ProductEditorState> {
+  categoriesProduct: CategoryModel[] = [];
+  categoryId: number | undefined;
+  attributesProduct: AttributesModel[] = [];
+  attributesProductUiList: AttributeUiModel[] = [AttributeUiModel.empty()];
+  imageVariantsList: ImageVariantsModel[] = [];
+  hasAttributes = true;
+  canReturn = false;
+  /** The stored variants of the edited product as they stand; a variant leaves only once its deletion succeeded. */
+  storedVariants: VariantsModel[] = [];
+  /** The request this editor is waiting for, which blocks the form. */
+  busy: 'details' | 'save' | 'delete' | undefined;
+  private categoriesRun = 0;
+  private attributesRun = 0;
+
+  constructor(private readonly holder: OrderCubit) {
+    super({ type: 'EditorInitialState' });
+  }
+
+  get allCategories(): CategoryModel[] {
+    return CategoryModel.flatten(this.categoriesProduct);
+  }
+
+  private changed(): void {
+    this.emit({ type: 'AnyOrderState' });
+  }
+
+  /** Opening: an edited product starts from its own flags and stored variants. */
+  start(isAdd: boolean, product: ProductModel): void {
+    this.selectCategoryIdProduct(undefined, false);
+    if (isAdd) {
+      void this.getRequirementsCategoriesProduct();
+      return;
+    }
+    this.canReturn = product.canReturn ?? false;
+    this.storedVariants = [...(product.variants ?? [])];
+    const variants = product.variants ?? [];
+    if (variants.length === 1 && variants[0]!.hasAttributes !== true) this.hasAttributes = false;
+    this.changed();
+    void this.loadDetails(product);
+  }
+
+  private async loadDetails(product: ProductModel): Promise<void> {
+    this.busy = 'details';
+    this.emit({ type: 'LoadingGetDetailsProductState' });
+    try {
+      const details = await ProductRepository.getDetailsProduct(product.id ?? -1);
+      this.busy = undefined;
+      if (details.product?.variants) this.storedVariants = [...details.product.variants];
+      console.debug('Success Get Details Product');
+      this.emit({ type: 'SuccessGetDetailsProductState' });
+      await this.getRequirementsCategoriesProduct();
+      if (this.state.type === 'SuccessGetCategoriesState') this.prefill(product);
+    } catch (error) {
+      this.busy = undefined;
+      console.debug(`Error Get Details Product ${String(error)}`);
+      this.emit({ type: 'ErrorGetDetailsProductState' });
+    }
+  }
+
+  /**
+   * Loads the category tree. With `keep` (a language switch) the chosen
+   * category, the rows and the photos stay, and the attributes load again in the
+   * new language.
+   */
+  async getRequirementsCategoriesProduct({ keep = false }: { keep?: boolean } = {}): Promise<void> {
+    const run = ++this.categoriesRun;
+    this.categoriesProduct = [];
+    if (!keep) this.categoryId = undefined;
+    this.emit({ type: 'LoadingGetCategoriesState' });
+    try {
+      const tree = await ProductRepository.getRequirementsCategoriesProduct();
+      if (run !== this.categoriesRun) return;
+      this.categoriesProduct = tree;
+      console.debug('Success Get Categories');
+      this.emit({ type: 'SuccessGetCategoriesState' });
+      if (keep && this.categoryId !== undefined) void this.getRequirementsAttributesProduct(this.categoryId);
+    } catch (error) {
+      if (run !== this.categoriesRun) return;
+      console.debug(`Error Get Categories ${String(error)}`);
+      this.emit({ type: 'ErrorGetCategoriesState' });
+    }
+  }
+
+  async getRequirementsAttributesProduct(categoryId: number): Promise<void> {
+    const run = ++this.attributesRun;
+    const previous = this.attributesProduct;
+    this.attributesProduct = [];
+    this.emit({ type: 'LoadingGetDataState' });
+    try {
+      const attributes = await ProductRepository.getRequirementsAttributesProduct(categoryId);
+      if (run !== this.attributesRun || this.categoryId !== categoryId) return;
+      this.attributesProduct = attributes;
+      this.fitSlots(previous, attributes);
+      console.debug('Success Get Attributes Product');
+      this.emit({ type: 'SuccessGetDataState' });
+    } catch (error) {
+      if (run !== this.attributesRun) return;
+      console.debug(`Error Get Attributes Product ${String(error)}`);
+      this.emit({ type: 'ErrorGetDataState' });
+    }
+  }
+
+  // Each row keeps one slot per attribute, by position: stored values are placed
+  // by attribute id, and values already chosen follow their attribute's id.
+  private fitSlots(previous: readonly AttributesModel[], attributes: readonly AttributesModel[]): void {
+    for (const row of this.attributesProductUiList) {
+      const byId = new Map<number, number>(row.storedValues ?? []);
+      previous.forEach((a, j) => {
+        const chosen = row.attributeValueIds?.[j];
+        if (a.id !== undefined && chosen !== undefined) byId.set(a.id, chosen);
+      });
+      if (byId.size === 0) continue;
+      row.attributeValueIds = attributes.map((a) => (a.id !== undefined ? byId.get(a.id) : undefined));
+      row.storedValues = undefined;
+    }
+  }
+
+  /** Selects a category of the tree by id and loads its attributes; nothing when the tree lacks it. */
+  selectCategoryProduct(id: number): void {
+    const found = this.allCategories.find((c) => c.id === id);
+    if (!found || found.id === undefined) return;
+    this.categoryId = found.id;
+    void this.getRequirementsAttributesProduct(found.id);
+  }
+
+  /** Back to one empty row for a category (none: the editor's start). */
+  selectCategoryIdProduct(id: number | undefined, loadAttributes: boolean): void {
+    this.attributesRun++;
+    this.hasAttributes = true;
+    this.categoryId = id;
+    if (id === undefined) this.canReturn = false;
+    this.attributesProductUiList = [AttributeUiModel.empty()];
+    this.attributesProduct = [];
+    this.imageVariantsList = [];
+    this.changed();
+    if (loadAttributes && id !== undefined) void this.getRequirementsAttributesProduct(id);
+  }
+
+  /** The rows of an edited product, rebuilt from its stored variants. */
+  prefill(product: ProductModel): void {
+    this.categoryId = undefined;
+    this.selectCategoryProduct(product.categoryId ?? -1);
+    this.attributesProductUiList = [];
+    this.imageVariantsList = [];
+    for (const v of this.storedVariants) {
+      this.imageVariantsList.push(...(v.images ?? []));
+      this.attributesProductUiList.push(AttributeUiModel.fromVariant(v));
+    }
+    if (this.attributesProductUiList.length === 0) this.attributesProductUiList.push(AttributeUiModel.empty());
+    this.changed();
+  }
+
+  addAttributesProductUiList(): void {
+    this.attributesProductUiList = [...this.attributesProductUiList, AttributeUiModel.empty()];
+    this.changed();
+  }
+
+  removeAttributesProductUiList(index: number): void {
+    this.attributesProductUiList = this.attributesProductUiList.filter((_, i) => i !== index);
+    this.changed();
+  }
+
+  /** Changes one row in place; the screen's fields write through this. */
+  updateRow(index: number, change: (row: AttributeUiModel) => void): void {
+    const row = this.attributesProductUiList[index];
+    if (!row) return;
+    change(row);
+    this.changed();
+  }
+
+  /** The value chosen for attribute `j` of row `index` goes into that attribute's slot. */
+  chooseValue(index: number, j: number, valueId: number): void {
+    this.updateRow(index, (row) => {
+      const slots = this.attributesProduct.map((_, k) => row.attributeValueIds?.[k]);
+      slots[j] = valueId;
+      row.attributeValueIds = slots;
+    });
+  }
+
+  addImageProductFiles(files: readonly File[], index: number): void {
+    this.updateRow(index, (row) => {
+      row.images = [...(row.images ?? []), ...files];
+    });
+  }
+
+  removeImageProductFiles(file: File, index: number): void {
+    this.updateRow(index, (row) => {
+      if (row.images) row.images = row.images.filter((f) => f !== file);
+    });
+  }
+
+  changeHasAttributes(flag = true): void {
+    this.hasAttributes = flag;
+    this.changed();
+  }
+
+  changeCanReturn(flag: boolean): void {
+    this.canReturn = flag;
+    this.changed();
+  }
+
+  /** The stored photos shown in a row: those of its variant. */
+  storedPhotosOf(row: AttributeUiModel): ImageVariantsModel[] {
+    if (row.id === undefined) return [];
+    return this.imageVariantsList.filter((i) => i.productVariantId === row.id);
+  }
+
+  async productImageDelete(imageId: number, variantId: number, kind: ProductStates): Promise<void> {
+    await this.deleteStored(
+      () => ProductRepository.productImageDelete(imageId),
+      () => {
+        this.imageVariantsList = this.imageVariantsList.filter(
+          (i) => !(i.imageId === imageId && i.productVariantId === variantId),
+        );
+      },
+      kind,
+      'Image Product',
+    );
+  }
+
+  async productVariantsDelete(variantId: number, kind: ProductStates): Promise<void> {
+    await this.deleteStored(
+      () => ProductRepository.productVariantsDelete(variantId),
+      () => {
+        this.attributesProductUiList = this.attributesProductUiList.filter((r) => r.id !== variantId);
+        this.storedVariants = this.storedVariants.filter((v) => v.id !== variantId);
+        this.imageVariantsList = this.imageVariantsList.filter((i) => i.productVariantId !== variantId);
+      },
+      kind,
+      'Variants',
+    );
+  }
+
+  private async deleteStored(
+    send: () => Promise<Record<string, unknown>>,
+    onSuccess: () => void,
+    kind: ProductStates,
+    what: string,
+  ): Promise<void> {
+    if (this.busy) return;
+    this.busy = 'delete';
+    this.emit({ type: 'LoadingDeleteVariantsProductState' });
+    try {
+      const answer = await send();
+      this.busy = undefined;
+      if (answer.status === true) {
+        console.debug(`Success Delete ${what}`);
+        onSuccess();
+        this.emit({ type: 'SuccessDeleteVariantsProductState', message: message(answer) });
+        this.holder.productsChanged([kind]);
+      } else {
+        console.debug(`Filed Delete ${what}`);
+        this.emit({ type: 'ErrorDeleteVariantsProductState', message: message(answer) });
+      }
+    } catch (error) {
+      this.busy = undefined;
+      console.debug(`Error Delete ${what} ${String(error)}`);
+      this.emit({ type: 'ErrorDeleteVariantsProductState' });
+    }
+  }
+
+  /** The rows that lack a photo: a new row on an add, a stored variant's row with no stored or picked photo on an edit. */
+  rowsWithoutPhoto(isAdd: boolean): number[] {
+    const out: number[] = [];
+    this.attributesProductUiList.forEach((row, i) => {
+      const picked = (row.images?.length ?? 0) > 0;
+      if (isAdd ? !picked : row.id !== undefined && !picked && this.storedPhotosOf(row).length === 0) out.push(i);
+    });
+    return out;
+  }
+
+  /** The multipart form of the save, fields in the server's order. */
+  buildForm(texts: ProductTexts, isEdit: boolean): FormData {
+    const form = new FormData();
+    form.append('name[en]', texts.nameEn);
+    form.append('name[ar]', texts.nameAr);
+    form.append('brand[en]', texts.brandEn);
+    form.append('brand[ar]', texts.brandAr);
+    form.append('sku', texts.sku);
+    form.append('can_return', this.canReturn ? '1' : '0');
+    form.append('return_days', normaliseNumberText(texts.returnDays));
+    form.append('category_id', String(this.categoryId ?? ''));
+    if (texts.materialEn !== '') form.append('material[en]', texts.materialEn);
+    if (texts.materialAr !== '') form.append('material[ar]', texts.materialAr);
+    if (texts.descriptionEn !== '') form.append('description[en]', texts.descriptionEn);
+    if (texts.descriptionAr !== '') form.append('description[ar]', texts.descriptionAr);
+    this.attributesProductUiList.forEach((row, i) => {
+      const at = (name: string) => `variants[${i}][${name}]`;
+      const weight = row.weight ?? '';
+      if (row.unit === 'kKg') {
+        // The form refuses a weight that is no number above 0, so this reads.
+        form.append(at('wight'), kgToGramsText(readDecimal(weight) ?? 0));
+      } else {
+        form.append(at('wight'), normaliseNumberText(weight));
+      }
+      const price = normaliseNumberText(row.price ?? '');
+      form.append(at('price'), price);
+      form.append(at('stock'), normaliseNumberText(row.stock ?? ''));
+      form.append(at('length'), normaliseNumberText(row.length ?? ''));
+      form.append(at('width'), normaliseNumberText(row.width ?? ''));
+      form.append(at('height'), normaliseNumberText(row.height ?? ''));
+      const discount = row.hasDiscount === true ? readDecimal(row.priceAfterDiscount) : undefined;
+      form.append(
+        at('price_after_discount'),
+        discount !== undefined && discount > 0 ? discount.toFixed(2) : price || '0.0',
+      );
+      if (this.hasAttributes) {
+        this.attributesProduct.forEach((_, j) => {
+          const id = row.attributeValueIds?.[j];
+          if (id !== undefined) form.append(`variants[${i}][attributes][${j}][attribute_value_id]`, String(id));
+        });
+      }
+      if (isEdit) form.append(at('id'), row.id !== undefined ? String(row.id) : '');
+      (row.images ?? []).forEach((file, j) => form.append(`variants[${i}][images][${j}]`, file, file.name));
+    });
+    if (isEdit) form.append('_method', 'PUT');
+    return form;
+  }
+
+  /** The save; a second one is refused while one runs. */
+  async addEditProduct(texts: ProductTexts, productId: number, isEdit: boolean, kind: ProductStates): Promise<void> {
+    if (this.busy) return;
+    this.busy = 'save';
+    const what = isEdit ? 'Edit' : 'Add';
+    this.emit({ type: 'LoadingAddEditState' });
+    try {
+      const form = this.buildForm(texts, isEdit);
+      console.debug([...form.keys()].join(', '));
+      const answer = await ProductRepository.saveProduct(form, isEdit ? productId : undefined);
+      this.busy = undefined;
+      if (answer.status === true) {
+        console.debug(`Success ${what} Product`);
+        this.emit({ type: 'SuccessAddEditState', message: message(answer) });
+        if (isEdit) this.holder.productsChanged([kind]);
+        else {
+          void this.holder.getCountProduct();
+          this.holder.productsChanged([kind]);
+        }
+        return;
+      }
+      console.debug(`Filed ${what} Product`);
+      let errorModel: ErrorModel | undefined;
+      try {
+        errorModel =
+          answer.errors !== undefined && answer.errors !== null ? ErrorModel.jsonData(answer.errors) : undefined;
+      } catch {
+        errorModel = undefined;
+      }
+      this.emit({ type: 'FiledAddEditState', errorModel, message: message(answer) });
+    } catch (error) {
+      this.busy = undefined;
+      console.debug(`Error ${what} Product ${String(error)}`);
+      this.emit({ type: 'ErrorAddEditState' });
+    }
+  }
+
+  /** The screen closed: answers of loads under way are dropped. */
+  override close(): void {
+    this.categoriesRun++;
+    this.attributesRun++;
+  }
+}

@@ -1,0 +1,2 @@
+/** The one web address shared with every product; a build-time setting. */
+export const shareLink: string = import.meta.env.VITE_SHARE_LINK || 'https://tarvex.com/';

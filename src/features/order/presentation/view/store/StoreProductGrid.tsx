@@ -1,0 +1,189 @@
+import { forwardRef, useState, type HTMLAttributes } from 'react';
+import { VirtuosoGrid } from 'react-virtuoso';
+import { CacheImageCustom } from '@/core/helper/CacheImageCustom';
+import { LoadingAppCustom } from '@/core/helper/LoadingAppCustom';
+import type { PagedList } from '@/core/state/PagedList';
+import { useCubitState } from '@/core/state/hooks';
+import { useT } from '@/core/translations/i18n';
+import { ColorData } from '@/core/unit/ColorData';
+import { push } from '@/core/unit/navigation';
+import { Styles } from '@/core/unit/Styles';
+import { sw } from '@/core/unit/Unit';
+import { LoadFailedView } from '@/core/widget/list/LoadFailedView';
+import { useLoadMoreSentinel } from '@/core/widget/list/useLoadMoreSentinel';
+import { EmptyDataCustom } from '@/core/widget/text/EmptyDataCustom';
+import { RateCustom } from '@/core/widget/text/RateCustom';
+import { ProductModel } from '@/features/order/data/model/ProductModel';
+import './StoreProductGrid.css';
+
+/** The photos of a cell, swiped one by one (never turning by themselves), with page dots. */
+function CellPhotos({ images }: { images: string[] }) {
+  const [page, setPage] = useState(0);
+  if (images.length === 0) return <CacheImageCustom url="" width="100%" height="100%" fit="contain" />;
+  return (
+    <div style={{ position: 'relative', height: '100%' }}>
+      <div
+        className="store-grid__pager"
+        onScroll={(e) =>
+          setPage(Math.round(Math.abs(e.currentTarget.scrollLeft) / Math.max(1, e.currentTarget.clientWidth)))
+        }
+      >
+        {images.map((url, i) => (
+          <div
+            key={i}
+            style={{ flex: '0 0 100%', scrollSnapAlign: 'start', paddingBottom: 25, boxSizing: 'border-box' }}
+          >
+            <CacheImageCustom url={url} width="100%" height="100%" fit="contain" />
+          </div>
+        ))}
+      </div>
+      <div
+        style={{ position: 'absolute', insetInline: 10, bottom: 10, display: 'flex', justifyContent: 'center', gap: 3 }}
+      >
+        {images.map((_, i) => (
+          <span
+            key={i}
+            data-testid="cell-dot"
+            style={{
+              width: 10,
+              height: 10,
+              borderRadius: '50%',
+              background: i === page ? ColorData.primaryColor : ColorData.whiteColor,
+              boxShadow: '0 0 1px rgba(0,0,0,0.4)',
+            }}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** One product of the store grid; a tap opens its details. */
+export function StoreProductCell({ product }: { product: ProductModel }) {
+  const t = useT();
+  const price = product.productPrice;
+  const final = price?.finalPrice ?? 0;
+  const grey = { color: ColorData.gray3Color };
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid="store-cell"
+      onClick={() => push('/ShowDetailsProductView', product)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') push('/ShowDetailsProductView', product);
+      }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        border: `1px solid ${ColorData.gray2Color}`,
+        borderRadius: 5,
+        overflow: 'hidden',
+        cursor: 'pointer',
+      }}
+    >
+      <div style={{ flex: 1, minHeight: 0, background: ColorData.gray11Color }}>
+        <CellPhotos images={ProductModel.images(product)} />
+      </div>
+      <div style={{ height: 10 }} />
+      <div style={{ padding: '0 5px 15px', ...Styles.textStyle18, fontSize: sw(0.032) }}>
+        <div dir="auto" style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {product.name ?? ''}
+        </div>
+        <div style={{ height: 5 }} />
+        <RateCustom rating={product.averageRating ?? 0} count={product.reviewsCount ?? 0} />
+        <div style={{ height: 2 }} />
+        <div
+          data-testid="cell-price"
+          style={{ display: 'flex', gap: 10, whiteSpace: 'nowrap', overflow: 'hidden', fontSize: sw(0.03) }}
+        >
+          <span style={{ color: ColorData.primaryColor, fontFamily: 'Poppins, sans-serif' }}>
+            {ProductModel.sellingPrice(price).toFixed(2)}
+          </span>
+          {/* The original is struck only beside a final price, and only when there is one. */}
+          {final !== 0 && price?.original !== undefined && <s style={grey}>{price.original.toFixed(2)}</s>}
+          <span style={grey}>{price?.currency ?? t('kPE')}</span>
+        </div>
+        <div style={{ height: 2 }} />
+        <div style={{ display: 'flex', minWidth: 0 }}>
+          <span style={{ whiteSpace: 'pre' }}>{`${t('kSoldBy')}  `}</span>
+          <span
+            dir="auto"
+            style={{
+              color: ColorData.primaryColor,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {product.vendorName ?? ''}
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+interface GridContext {
+  list: PagedList<ProductModel, unknown>;
+  root: HTMLElement | null;
+}
+
+function GridEnd({ context }: { context?: GridContext }) {
+  const state = useCubitState(context!.list);
+  const sentinel = useLoadMoreSentinel(context!.list, context!.root);
+  if (!state.hasMore) return null;
+  return (
+    <div ref={sentinel} style={{ paddingTop: 20 }}>
+      {state.moreFailed ? (
+        <LoadFailedView compact onRetry={() => void context!.list.loadMore()} />
+      ) : (
+        <div style={{ height: 60, position: 'relative' }} data-testid="grid-loader">
+          <LoadingAppCustom />
+        </div>
+      )}
+    </div>
+  );
+}
+
+const GridList = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function GridList(props, ref) {
+  return <div {...props} ref={ref} className="store-grid__list" />;
+});
+
+/**
+ * The store's products in two columns inside the page's own scroll element:
+ * it does not scroll by itself, pages on near its end, and has loading, empty
+ * and failed states of its own.
+ */
+export function StoreProductGrid<M>({
+  list,
+  scrollParent,
+}: {
+  list: PagedList<ProductModel, M>;
+  scrollParent: HTMLElement | null;
+}) {
+  const state = useCubitState(list);
+  if (state.items.length === 0) {
+    if (state.phase === 'loading' || state.phase === 'refreshing')
+      return (
+        <div style={{ minHeight: 200, position: 'relative' }}>
+          <LoadingAppCustom />
+        </div>
+      );
+    if (state.phase === 'error') return <LoadFailedView onRetry={() => void list.reload()} />;
+    return <EmptyDataCustom />;
+  }
+  if (!scrollParent) return null;
+  return (
+    <VirtuosoGrid
+      customScrollParent={scrollParent}
+      data={state.items}
+      computeItemKey={(i, p) => p.id ?? `i${i}`}
+      components={{ List: GridList, Footer: GridEnd }}
+      itemClassName="store-grid__item"
+      context={{ list: list as PagedList<ProductModel, unknown>, root: scrollParent }}
+      itemContent={(_, p) => <StoreProductCell product={p} />}
+    />
+  );
+}
