@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { translations } from '../src/core/translations/table';
+import { translations } from '../src/core/translations/allTexts';
 import { failOnConsoleErrors, resetServer, seedPreferences, visiblePage } from './helpers';
 
 type Lang = 'ar' | 'en';

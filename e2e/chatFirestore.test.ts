@@ -6,7 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { translations } from '../src/core/translations/table';
+import { translations } from '../src/core/translations/allTexts';
 import { startFirestoreEmulator, type RunningEmulator } from '../src/test/firestoreEmulator';
 import { startStandIn, type RunningStandIn } from '../src/test/standIn';
 import { seedPreferences, visiblePage } from './helpers';

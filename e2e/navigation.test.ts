@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { expectShown, failOnConsoleErrors, resetServer, seedPreferences, seenRequests, visiblePage } from './helpers';
-import { translations } from '../src/core/translations/table';
+import { translations } from '../src/core/translations/allTexts';
 
 const ar = translations.ar;
 const APPROVED = { username: 'seller@example.com', password: 'Seller#2026' };

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { translations } from '../src/core/translations/table';
+import { translations } from '../src/core/translations/allTexts';
 import {
   failOnConsoleErrors,
   injectFault,

@@ -5,7 +5,7 @@ import { LayerErrorBoundary } from '@/core/helper/LayerErrorBoundary';
 import { HolderProvider, HolderRegistry } from '@/core/state/holders';
 import { installErrorScreen } from '@/core/helper/screenSlots';
 import { initTranslations } from '@/core/translations/i18n';
-import { translations } from '@/core/translations/table';
+import { translations } from '@/core/translations/allTexts';
 import { go, pop } from '@/core/unit/navigation';
 import { DialogHost } from '@/core/widget/function/DialogHost';
 import { closeDialog, hasOpenDialog, openDialog } from '@/core/widget/function/dialogStack';

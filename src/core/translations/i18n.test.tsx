@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CodegenLoader, changeLanguage, initTranslations, tr, translationPath, useLanguage, useT } from './i18n';
 import { currentLanguage, languageFrom } from './language';
-import { translations } from './table';
+import { translations } from './allTexts';
 
 function Texts() {
   const t = useT();

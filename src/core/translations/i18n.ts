@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { translations, type TranslationKey, type TranslationMap } from './table';
+import { ar, type TranslationKey, type TranslationMap } from './table';
 import { applyLanguage, currentLanguage, fallbackLanguage, supportedLanguages, type Language } from './language';
 
 // A small typed lookup over the built-in table. The texts are plain (no
@@ -8,15 +8,16 @@ import { applyLanguage, currentLanguage, fallbackLanguage, supportedLanguages, t
 /** Where the localisation layer says the texts live; the loader does not use it. */
 export const translationPath = 'assets/translations';
 
-/** Hands out one language's texts from the built-in table. */
+/** Hands out one language's texts from the built-in table; English comes with its own chunk. */
 export const CodegenLoader = {
   load(_path: string, locale: string): Promise<TranslationMap> {
-    const texts = (translations as Readonly<Record<string, TranslationMap | undefined>>)[locale];
-    return texts ? Promise.resolve(texts) : Promise.reject(new Error(`no built-in texts for "${locale}"`));
+    if (locale === 'ar') return Promise.resolve(ar);
+    if (locale === 'en') return import('./tableEn').then((module) => module.en);
+    return Promise.reject(new Error(`no built-in texts for "${locale}"`));
   },
 };
 
-let texts: TranslationMap = translations[fallbackLanguage];
+let texts: TranslationMap = ar;
 let revision = 0;
 const listeners = new Set<() => void>();
 
@@ -44,7 +45,7 @@ export async function changeLanguage(lang: Language): Promise<void> {
 /** The text of a key in the current language, for code outside components (toasts, dialogs). */
 export function tr(key: TranslationKey): string {
   // A key the language lacks falls back to Arabic, and then to the key itself.
-  return texts[key] ?? translations[fallbackLanguage][key] ?? key;
+  return texts[key] ?? ar[key] ?? key;
 }
 
 function subscribe(listener: () => void): () => void {

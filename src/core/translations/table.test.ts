@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ar, en, translations, type LanguageCode, type TranslationKey } from './table';
+import { translations } from './allTexts';
+import { ar, type LanguageCode, type TranslationKey } from './table';
+import { en } from './tableEn';
 
 const ARABIC_LETTER = /[\u0600-\u06FF]/;
 

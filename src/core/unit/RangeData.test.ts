@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { translations } from '@/core/translations/table';
+import { translations } from '@/core/translations/allTexts';
 import { RangeData, rangeDataLabel, rangeDataName, rangeDataText, rangeDataValues } from './RangeData';
 
 describe('RangeData', () => {

@@ -5,7 +5,7 @@ import { showErrorToast } from '@/core/helper/toasts';
 import type { ChatStore, StoredDoc } from '@/core/services/chat/ChatStore';
 import { HolderProvider, HolderRegistry, override } from '@/core/state/holders';
 import { initTranslations } from '@/core/translations/i18n';
-import { translations } from '@/core/translations/table';
+import { translations } from '@/core/translations/allTexts';
 import { go } from '@/core/unit/navigation';
 import { userCubitKey } from '@/features/user/presentation/manager/UserCubit';
 import type { UserModel } from '@/features/user/data/model/UserModel';

@@ -5,7 +5,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { SharedPreferencesServices, type PreferenceBackend } from '@/core/services/SharedPreferencesServices';
 import { initTranslations } from '@/core/translations/i18n';
 import { currentLanguage } from '@/core/translations/language';
-import { translations, type TranslationKey } from '@/core/translations/table';
+import { translations } from '@/core/translations/allTexts';
+import type { TranslationKey } from '@/core/translations/table';
 import { setRequestTimeout } from '@/core/api/ApiService';
 import { UserRepository } from '@/features/user/data/repository/UserRepository';
 import { NO_DEVICE_TOKEN, UserCubit } from './UserCubit';

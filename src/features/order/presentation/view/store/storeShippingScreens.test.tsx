@@ -5,7 +5,7 @@ import { showErrorToast, showSuccessToast } from '@/core/helper/toasts';
 import { HolderProvider, HolderRegistry, override } from '@/core/state/holders';
 import type { Owner } from '@/core/state/hooks';
 import { initTranslations } from '@/core/translations/i18n';
-import { translations } from '@/core/translations/table';
+import { translations } from '@/core/translations/allTexts';
 import { pop } from '@/core/unit/navigation';
 import type { ShippingGovernoratesModel } from '@/features/order/data/model/ShippingGovernoratesModel';
 import { OrderCubit, orderCubitKey } from '@/features/order/presentation/manager/OrderCubit';

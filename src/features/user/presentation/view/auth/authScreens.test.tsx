@@ -6,7 +6,7 @@ import { showErrorToast, showSuccessToast } from '@/core/helper/toasts';
 import { HolderProvider, HolderRegistry, override } from '@/core/state/holders';
 import { userCubitKey } from '@/features/user/presentation/manager/UserCubit';
 import { initTranslations } from '@/core/translations/i18n';
-import { translations } from '@/core/translations/table';
+import { translations } from '@/core/translations/allTexts';
 import { canPop, go, pop, push, pushReplacement } from '@/core/unit/navigation';
 import { DialogHost } from '@/core/widget/function/DialogHost';
 import { closeDialog, hasOpenDialog } from '@/core/widget/function/dialogStack';

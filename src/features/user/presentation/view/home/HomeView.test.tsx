@@ -5,7 +5,7 @@ import { IonApp } from '@/core/ionic';
 import { HolderProvider, HolderRegistry, override } from '@/core/state/holders';
 import { userCubitKey } from '@/features/user/presentation/manager/UserCubit';
 import { initTranslations } from '@/core/translations/i18n';
-import { translations } from '@/core/translations/table';
+import { translations } from '@/core/translations/allTexts';
 import { DialogHost } from '@/core/widget/function/DialogHost';
 import { closeDialog, hasOpenDialog } from '@/core/widget/function/dialogStack';
 import { keepLaunchingMessage } from '@/core/services/notifications/launchingMessage';

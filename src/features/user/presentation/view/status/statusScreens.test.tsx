@@ -9,7 +9,7 @@ import { HolderProvider, HolderRegistry, override } from '@/core/state/holders';
 import { userCubitKey } from '@/features/user/presentation/manager/UserCubit';
 import { connectivityCubitKey } from '@/features/user/presentation/manager/ConnectivityCubit';
 import { initTranslations } from '@/core/translations/i18n';
-import { translations } from '@/core/translations/table';
+import { translations } from '@/core/translations/allTexts';
 import { canPop, go, pop } from '@/core/unit/navigation';
 import { preloadPages } from '@/core/unit/pagePreload';
 import { ConnectivityCubit } from '@/features/user/presentation/manager/ConnectivityCubit';

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { HolderProvider, HolderRegistry, override } from '@/core/state/holders';
 import { userCubitKey } from '@/features/user/presentation/manager/UserCubit';
 import { changeLanguage, initTranslations } from '@/core/translations/i18n';
-import { translations } from '@/core/translations/table';
+import { translations } from '@/core/translations/allTexts';
 import { AssetsData } from '@/core/unit/AssetsData';
 import { go, pop, push } from '@/core/unit/navigation';
 import { DialogHost } from '@/core/widget/function/DialogHost';

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initTranslations } from '@/core/translations/i18n';
-import { translations } from '@/core/translations/table';
+import { translations } from '@/core/translations/allTexts';
 import { DialogHost } from '@/core/widget/function/DialogHost';
 import { closeDialog, hasOpenDialog } from '@/core/widget/function/dialogStack';
 import { UserCubit } from '@/features/user/presentation/manager/UserCubit';
