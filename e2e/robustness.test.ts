@@ -185,11 +185,15 @@ test.describe('unknown outcomes', () => {
     await page.clock.fastForward(31_000);
     await expect(toastText(page)).toHaveText(`${ar.kNoAnswerActionMayBeDone} ${ar.kCheckSignInWithNewPassword}`);
     await expect(page).toHaveURL(/\/CreateNewPasswordView$/);
-    // The check the seller is pointed to.
-    const signIn = await request.post('/api/vendor/login', {
-      data: { username: SELLER.username, password: 'NewSecret#9', fcm_token: 'MY-DEVICE-TOKEN' },
-    });
-    expect(((await signIn.json()) as { status: boolean }).status).toBe(true);
+    // The check the seller is pointed to (the server hashes the new password while its answer waits).
+    await expect
+      .poll(async () => {
+        const signIn = await request.post('/api/vendor/login', {
+          data: { username: SELLER.username, password: 'NewSecret#9', fcm_token: 'MY-DEVICE-TOKEN' },
+        });
+        return ((await signIn.json()) as { status: boolean }).status;
+      })
+      .toBe(true);
   });
 });
 
