@@ -134,7 +134,7 @@ test('notices narrowed by a preset range', async ({ page, request }) => {
 });
 
 // Passes once the notification dispatcher is registered (it lands with the orders work).
-test.fixme('a tapped notice opens its screen', async ({ page, request }) => {
+test('a tapped notice opens its screen', async ({ page, request }) => {
   await openDashboard(page, request);
   await openTile(page, 'kNotices', 'notices-view');
   await screen(page, 'notices-view').getByTestId('notice-card').filter({ hasText: /bulletin/i }).first().click();
