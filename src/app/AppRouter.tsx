@@ -1,6 +1,14 @@
-import { Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Route } from 'react-router-dom';
-import { IonContent, IonPage, IonRouterOutlet, useIonRouter, useIonViewWillEnter } from '@/core/ionic';
+import {
+  IonContent,
+  IonPage,
+  IonRouterOutlet,
+  StackContext,
+  useIonRouter,
+  useIonViewWillEnter,
+  type StackContextState,
+} from '@/core/ionic';
 import { PageErrorBoundary } from '@/core/helper/PageErrorBoundary';
 import {
   attachRouter,
@@ -41,10 +49,41 @@ function VisitPage<P extends RoutePath>({ path }: { path: P }) {
   return <Page key={entry.serial} extra={entry.extra} />;
 }
 
+/**
+ * A kept page built anew while the outlet shows it again gets a new page element after
+ * the outlet has started its transition on the old one. The outlet takes the new
+ * element for that same transition and leaves it invisible (a blank screen): it is
+ * shown here, once it belongs to the route on screen.
+ */
+function useRebuiltPageShown(path: RoutePath): StackContextState {
+  const outlet = useContext(StackContext);
+  const element = useRef<HTMLElement | undefined>(undefined);
+  return useMemo(
+    () => ({
+      isInOutlet: outlet.isInOutlet,
+      registerIonPage: (page, routeInfo) => {
+        const rebuilt = element.current !== undefined && element.current !== page;
+        element.current = page;
+        outlet.registerIonPage(page, routeInfo);
+        if (rebuilt && routeInfo.pathname === path) {
+          page.classList.remove('ion-page-invisible', 'ion-page-hidden');
+          page.removeAttribute('aria-hidden');
+        }
+      },
+    }),
+    [outlet, path],
+  );
+}
+
 /** A page reached again by a stack replacement is built anew: an empty, untouched form. */
 function RoutePage<P extends RoutePath>({ path }: { path: P }) {
   const visit = useSyncExternalStore(subscribeVisits, () => visitOf(path));
-  return <VisitPage key={visit} path={path} />;
+  const stack = useRebuiltPageShown(path);
+  return (
+    <StackContext.Provider value={stack}>
+      <VisitPage key={visit} path={path} />
+    </StackContext.Provider>
+  );
 }
 
 function Frame({ children }: { children: ReactNode }) {

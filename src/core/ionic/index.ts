@@ -44,6 +44,7 @@ export {
   IonModal,
   IonPopover,
   IonRouterOutlet,
+  StackContext,
   IonIcon,
   IonItem,
   useIonRouter,
@@ -66,6 +67,7 @@ export type {
   CheckboxCustomEvent,
   InfiniteScrollCustomEvent,
   SearchbarInputEventDetail,
+  StackContextState,
 } from '@ionic/react';
 export { IonReactRouter } from '@ionic/react-router';
 // Overlays opened from code (toasts) use the core controller, which needs its element defined.
