@@ -1,9 +1,10 @@
-import { Suspense, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Route } from 'react-router-dom';
 import {
   IonContent,
   IonPage,
   IonRouterOutlet,
+  RouteManagerContext,
   StackContext,
   useIonRouter,
   useIonViewWillEnter,
@@ -16,7 +17,6 @@ import {
   latestForwardPath,
   navigationSerial,
   registerRoutes,
-  subscribeVisits,
   visitOf,
 } from '@/core/unit/navigation';
 import { registerPagePreloader } from '@/core/unit/pagePreload';
@@ -32,56 +32,69 @@ function EmptyPage() {
   );
 }
 
-/** Builds one page with its checked extra; a wrong extra throws into the error boundary. */
+/**
+ * Builds one page with its checked extra; a wrong extra throws into the error boundary.
+ * The outlet keeps a closed page and shows it again for the next navigation to its
+ * path: that navigation (a push, or a stack replacement, which always starts afresh)
+ * builds the screen anew with its own extra. The rebuild waits until the outlet shows
+ * the page, so the new page element belongs to the route on screen.
+ */
 function VisitPage<P extends RoutePath>({ path }: { path: P }) {
   const [entry, setEntry] = useState(() => ({
+    visit: visitOf(path),
     serial: navigationSerial(path),
     extra: routeChecks[path](extraFor(path), path),
   }));
-  // The outlet keeps a closed page and shows it again for the next navigation to its
-  // path: that navigation's extra builds the screen anew rather than the old one's.
   useIonViewWillEnter(() => {
+    const visit = visitOf(path);
     const serial = navigationSerial(path);
-    if (serial !== entry.serial && latestForwardPath() === path)
-      setEntry({ serial, extra: routeChecks[path](extraFor(path), path) });
+    if (visit !== entry.visit || (serial !== entry.serial && latestForwardPath() === path))
+      setEntry({ visit, serial, extra: routeChecks[path](extraFor(path), path) });
   });
   const Page = (pages[path] as ((props: PageProps<P>) => ReactNode) | undefined) ?? pendingPage;
-  return <Page key={entry.serial} extra={entry.extra} />;
+  return <Page key={`${entry.visit}:${entry.serial}`} extra={entry.extra} />;
 }
 
 /**
  * A kept page built anew while the outlet shows it again gets a new page element after
- * the outlet has started its transition on the old one. The outlet takes the new
- * element for that same transition and leaves it invisible (a blank screen): it is
- * shown here, once it belongs to the route on screen.
+ * the outlet has begun its transition on the old one. Registering it as a new page
+ * would start a second transition from stale route data (which can close the page
+ * below, or leave the new one invisible): the new element takes the old one's place
+ * in the outlet's record instead, is shown, and gets the end of the transition.
  */
-function useRebuiltPageShown(path: RoutePath): StackContextState {
+function useRebuiltPageInPlace(path: RoutePath): StackContextState {
   const outlet = useContext(StackContext);
+  const routes = useContext(RouteManagerContext);
   const element = useRef<HTMLElement | undefined>(undefined);
   return useMemo(
     () => ({
       isInOutlet: outlet.isInOutlet,
       registerIonPage: (page, routeInfo) => {
-        const rebuilt = element.current !== undefined && element.current !== page;
+        const old = element.current;
         element.current = page;
-        outlet.registerIonPage(page, routeInfo);
-        if (rebuilt && routeInfo.pathname === path) {
-          page.classList.remove('ion-page-invisible', 'ion-page-hidden');
-          page.removeAttribute('aria-hidden');
+        const view = old && old !== page ? routes.findViewItemByPathname(path) : undefined;
+        if (!old || !view || view.ionPageElement !== old) {
+          outlet.registerIonPage(page, routeInfo);
+          return;
         }
+        view.ionPageElement = page;
+        page.classList.remove('ion-page-invisible', 'ion-page-hidden');
+        page.classList.toggle('can-go-back', old.classList.contains('can-go-back'));
+        page.removeAttribute('aria-hidden');
+        old.addEventListener('ionViewDidEnter', () => page.dispatchEvent(new CustomEvent('ionViewDidEnter')), {
+          once: true,
+        });
       },
     }),
-    [outlet, path],
+    [outlet, routes, path],
   );
 }
 
-/** A page reached again by a stack replacement is built anew: an empty, untouched form. */
 function RoutePage<P extends RoutePath>({ path }: { path: P }) {
-  const visit = useSyncExternalStore(subscribeVisits, () => visitOf(path));
-  const stack = useRebuiltPageShown(path);
+  const stack = useRebuiltPageInPlace(path);
   return (
     <StackContext.Provider value={stack}>
-      <VisitPage key={visit} path={path} />
+      <VisitPage path={path} />
     </StackContext.Provider>
   );
 }

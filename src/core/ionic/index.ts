@@ -44,6 +44,7 @@ export {
   IonModal,
   IonPopover,
   IonRouterOutlet,
+  RouteManagerContext,
   StackContext,
   IonIcon,
   IonItem,
