@@ -226,8 +226,9 @@ export async function seedStore(options: { androidVersion?: string } = {}): Prom
       MINUTE,
       'subOrderStatusNotification',
       ['طلب جديد', 'New order'],
-      ['لديك طلب جديد رقم 1057 في انتظار التأكيد', 'You have a new order, #1057, waiting for confirmation'],
-      { vendor_id: 1, order_id: 31, sub_order_id: 57, status: 'created' },
+      // Sub-order 101 (number 5101) is the seller's first pending order in the order seed.
+      ['لديك طلب جديد رقم 5101 في انتظار التأكيد', 'You have a new order, #5101, waiting for confirmation'],
+      { vendor_id: 1, order_id: 9101, sub_order_id: 101, status: 'created' },
     ),
     notice(
       1,

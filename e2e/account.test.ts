@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { readPreference, resetServer, seedPreferences, seenRequests, visiblePage, type SeenRequest } from './helpers';
+import { failOnConsoleErrors, readPreference, resetServer, seedPreferences, seenRequests, visiblePage, type SeenRequest } from './helpers';
 
 const APPROVED = { username: 'seller@example.com', password: 'Seller#2026' };
 const PENDING = { username: 'pending@example.com', password: 'Pending#2026' };
@@ -133,12 +133,47 @@ test('notices narrowed by a preset range', async ({ page, request }) => {
   await expect.poll(() => notices.getByTestId('notice-card').count()).toBeLessThan(all);
 });
 
-// Passes once the notification dispatcher is registered (it lands with the orders work).
-test.fixme('a tapped notice opens its screen', async ({ page, request }) => {
-  await openDashboard(page, request);
+test('a tapped notice opens its screen, and back returns to the notices as they were', async ({ page, request }) => {
+  const errors = failOnConsoleErrors(page);
+  const token = await openDashboard(page, request);
+  const get = async <T,>(path: string): Promise<T> => {
+    const r = await request.get(`/api/${path}`, { headers: { authorization: `Bearer ${token}`, lang: 'en' } });
+    expect(r.ok()).toBeTruthy();
+    return ((await r.json()) as { data: T }).data;
+  };
+  const { subOrder: order } = await get<{ subOrder: { sub_order_number: number } }>('vendor/orders/order-details/101');
+  const product = await get<{ name: string }>('vendor/products/12');
   await openTile(page, 'kNotices', 'notices-view');
-  await screen(page, 'notices-view').getByTestId('notice-card').filter({ hasText: /bulletin/i }).first().click();
-  await expect(screen(page, 'bulletin-view')).toBeVisible();
+  const notices = screen(page, 'notices-view');
+  await expect(notices.getByTestId('notice-card').first()).toBeVisible();
+  const count = await notices.getByTestId('notice-card').count();
+
+  // The notice's title, the screen it opens, and a text that screen must show.
+  const cases: [string, RegExp, string, string?][] = [
+    ['New bulletin for sellers', /\/TarvexBulletinView$/, 'bulletin-view'],
+    ['New order', /\/DetailsOrderView$/, 'details-order-view', String(order.sub_order_number)],
+    ['Order delivered', /\/TypeOrderView$/, 'type-order-view', 'Completed orders'],
+    ['Your product was approved', /\/ShowDetailsProductView$/, 'show-details-product-view', product.name],
+    ['Wallet credit', /\/ViewWalletTransactionsView$/, 'transactions-view'],
+    ['Withdrawal approved', /\/WithdrawalRequestsView$/, 'withdrawals-view'],
+    ['Return request', /\/ReturnOrderView$/, 'return-order-view'],
+  ];
+  for (const [title, url, id, shows] of cases) {
+    await notices.getByTestId('notice-card').filter({ hasText: title }).click();
+    await expect(page).toHaveURL(url);
+    const opened = screen(page, id);
+    await expect(opened).toBeVisible();
+    if (shows) await expect(opened.getByText(shows, { exact: true }).first()).toBeVisible();
+    await opened.getByTestId('app-bar-back').click();
+    await expect(page).toHaveURL(/\/NoticesView$/);
+    await expect(notices).toBeVisible();
+    await expect(notices.getByTestId('notice-card')).toHaveCount(count);
+  }
+  // A notice of a type no screen belongs to opens nothing.
+  await notices.getByTestId('notice-card').filter({ hasText: 'Welcome to Tarvex' }).click();
+  await page.waitForTimeout(300);
+  await expect(page).toHaveURL(/\/NoticesView$/);
+  expect(errors).toEqual([]);
 });
 
 test('the wallet: balance, a number save, and transactions with a filter', async ({ page, request }) => {

@@ -328,6 +328,8 @@ test.describe('opened notifications', () => {
     const token = await openDashboard(page, request);
     await listening(request);
     const order = await newest(request, token, 'new-orders');
+    const product12 = await api<{ name: string }>(request, token, 'vendor/products/12');
+    const product15 = await api<{ name: string }>(request, token, 'vendor/products/15');
     const cases: [Record<string, string>, RegExp, string, string?][] = [
       [
         { type: 'subOrderStatusNotification', status: 'created', sub_order_id: String(order.sub_order_id) },
@@ -337,8 +339,11 @@ test.describe('opened notifications', () => {
       [{ type: 'subOrderStatusNotification', status: 'created' }, /\/TypeOrderView$/, 'type-order-view', 'الطلبات الجديدة قيد الأنتظار'],
       [{ type: 'SUBORDERSTATUSNOTIFICATION', status: 'completed' }, /\/TypeOrderView$/, 'type-order-view', 'الطلبات المكتملة'],
       [{ type: 'orderItemStatus', status: 'return_requested' }, /\/ReturnOrderView$/, 'return-order-view'],
-      [{ type: 'walletTransaction' }, /\/ViewWalletTransactionsView$/, 'pending-view'],
-      [{ type: 'productStatusNotification', product_id: '12' }, /\/ShowDetailsProductView$/, 'pending-view'],
+      [{ type: 'walletTransaction' }, /\/ViewWalletTransactionsView$/, 'transactions-view'],
+      [{ type: 'withdrawalStatusNotification' }, /\/WithdrawalRequestsView$/, 'withdrawals-view'],
+      [{ type: 'tarvexNewsNotification' }, /\/TarvexBulletinView$/, 'bulletin-view'],
+      [{ type: 'productStatusNotification', product_id: '12' }, /\/ShowDetailsProductView$/, 'show-details-product-view', product12.name],
+      [{ type: 'commissionAssignmentNotification', product_id: '15' }, /\/ShowDetailsProductView$/, 'show-details-product-view', product15.name],
     ];
     for (const [data, url, id, title] of cases) {
       await pushOpened(request, data);
@@ -350,8 +355,6 @@ test.describe('opened notifications', () => {
         await expect(shownPage.getByTestId('details-number')).toHaveText(String(order.sub_order_number));
       await shownPage.getByTestId('app-bar-back').click();
       await expect(page).toHaveURL(/\/HomeView$/);
-
-
     }
     // Unknown types, a deleted return and an unreadable id open nothing.
     const ignored: Record<string, string>[] = [

@@ -1,6 +1,15 @@
-import { Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Route } from 'react-router-dom';
-import { IonContent, IonPage, IonRouterOutlet, useIonRouter, useIonViewWillEnter } from '@/core/ionic';
+import {
+  IonContent,
+  IonPage,
+  IonRouterOutlet,
+  RouteManagerContext,
+  StackContext,
+  useIonRouter,
+  useIonViewWillEnter,
+  type StackContextState,
+} from '@/core/ionic';
 import { PageErrorBoundary } from '@/core/helper/PageErrorBoundary';
 import {
   attachRouter,
@@ -8,7 +17,6 @@ import {
   latestForwardPath,
   navigationSerial,
   registerRoutes,
-  subscribeVisits,
   visitOf,
 } from '@/core/unit/navigation';
 import { registerPagePreloader } from '@/core/unit/pagePreload';
@@ -24,27 +32,71 @@ function EmptyPage() {
   );
 }
 
-/** Builds one page with its checked extra; a wrong extra throws into the error boundary. */
+/**
+ * Builds one page with its checked extra; a wrong extra throws into the error boundary.
+ * The outlet keeps a closed page and shows it again for the next navigation to its
+ * path: that navigation (a push, or a stack replacement, which always starts afresh)
+ * builds the screen anew with its own extra. The rebuild waits until the outlet shows
+ * the page, so the new page element belongs to the route on screen.
+ */
 function VisitPage<P extends RoutePath>({ path }: { path: P }) {
   const [entry, setEntry] = useState(() => ({
+    visit: visitOf(path),
     serial: navigationSerial(path),
     extra: routeChecks[path](extraFor(path), path),
   }));
-  // The outlet keeps a closed page and shows it again for the next navigation to its
-  // path: that navigation's extra builds the screen anew rather than the old one's.
   useIonViewWillEnter(() => {
+    const visit = visitOf(path);
     const serial = navigationSerial(path);
-    if (serial !== entry.serial && latestForwardPath() === path)
-      setEntry({ serial, extra: routeChecks[path](extraFor(path), path) });
+    if (visit !== entry.visit || (serial !== entry.serial && latestForwardPath() === path))
+      setEntry({ visit, serial, extra: routeChecks[path](extraFor(path), path) });
   });
   const Page = (pages[path] as ((props: PageProps<P>) => ReactNode) | undefined) ?? pendingPage;
-  return <Page key={entry.serial} extra={entry.extra} />;
+  return <Page key={`${entry.visit}:${entry.serial}`} extra={entry.extra} />;
 }
 
-/** A page reached again by a stack replacement is built anew: an empty, untouched form. */
+/**
+ * A kept page built anew while the outlet shows it again gets a new page element after
+ * the outlet has begun its transition on the old one. Registering it as a new page
+ * would start a second transition from stale route data (which can close the page
+ * below, or leave the new one invisible): the new element takes the old one's place
+ * in the outlet's record instead, is shown, and gets the end of the transition.
+ */
+function useRebuiltPageInPlace(path: RoutePath): StackContextState {
+  const outlet = useContext(StackContext);
+  const routes = useContext(RouteManagerContext);
+  const element = useRef<HTMLElement | undefined>(undefined);
+  return useMemo(
+    () => ({
+      isInOutlet: outlet.isInOutlet,
+      registerIonPage: (page, routeInfo) => {
+        const old = element.current;
+        element.current = page;
+        const view = old && old !== page ? routes.findViewItemByPathname(path) : undefined;
+        if (!old || !view || view.ionPageElement !== old) {
+          outlet.registerIonPage(page, routeInfo);
+          return;
+        }
+        view.ionPageElement = page;
+        page.classList.remove('ion-page-invisible', 'ion-page-hidden');
+        page.classList.toggle('can-go-back', old.classList.contains('can-go-back'));
+        page.removeAttribute('aria-hidden');
+        old.addEventListener('ionViewDidEnter', () => page.dispatchEvent(new CustomEvent('ionViewDidEnter')), {
+          once: true,
+        });
+      },
+    }),
+    [outlet, routes, path],
+  );
+}
+
 function RoutePage<P extends RoutePath>({ path }: { path: P }) {
-  const visit = useSyncExternalStore(subscribeVisits, () => visitOf(path));
-  return <VisitPage key={visit} path={path} />;
+  const stack = useRebuiltPageInPlace(path);
+  return (
+    <StackContext.Provider value={stack}>
+      <VisitPage path={path} />
+    </StackContext.Provider>
+  );
 }
 
 function Frame({ children }: { children: ReactNode }) {

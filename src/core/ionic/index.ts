@@ -44,6 +44,8 @@ export {
   IonModal,
   IonPopover,
   IonRouterOutlet,
+  RouteManagerContext,
+  StackContext,
   IonIcon,
   IonItem,
   useIonRouter,
@@ -66,6 +68,7 @@ export type {
   CheckboxCustomEvent,
   InfiniteScrollCustomEvent,
   SearchbarInputEventDetail,
+  StackContextState,
 } from '@ionic/react';
 export { IonReactRouter } from '@ionic/react-router';
 // Overlays opened from code (toasts) use the core controller, which needs its element defined.
