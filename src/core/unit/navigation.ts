@@ -88,21 +88,14 @@ type ExtraArgs<P extends RoutePath> = RouteExtras[P] extends undefined ? [extra?
 // A page reached by a stack replacement starts afresh: Ionic reuses a page of
 // the same path still on the stack, with the form state of an earlier visit.
 const visits = new Map<string, number>();
-const visitListeners = new Set<() => void>();
 
 /** How many times `path` has been reached by a go or a push-replacement. */
 export function visitOf(path: string): number {
   return visits.get(path) ?? 0;
 }
 
-export function subscribeVisits(listener: () => void): () => void {
-  visitListeners.add(listener);
-  return () => visitListeners.delete(listener);
-}
-
 function freshVisit(path: string): void {
   visits.set(path, visitOf(path) + 1);
-  for (const listener of [...visitListeners]) listener();
 }
 
 function handOver(path: string, extra: unknown): void {
