@@ -1,4 +1,4 @@
-import { forwardRef, useState, type HTMLAttributes } from 'react';
+import { forwardRef, useMemo, useState, type HTMLAttributes } from 'react';
 import { VirtuosoGrid } from 'react-virtuoso';
 import { CacheImageCustom } from '@/core/helper/CacheImageCustom';
 import { LoadingAppCustom } from '@/core/helper/LoadingAppCustom';
@@ -130,16 +130,31 @@ interface GridContext {
   root: HTMLElement | null;
 }
 
-function GridEnd({ context }: { context?: GridContext }) {
-  const state = useCubitState(context!.list);
-  const sentinel = useLoadMoreSentinel(context!.list, context!.root);
-  if (!state.hasMore) return null;
+/** The place after the last product while more may come. */
+const MORE = Symbol('more');
+type GridEntry = ProductModel | typeof MORE;
+
+/**
+ * The last cell while more may come: the loader, or the retry of a failed
+ * further page. Near the visible end it asks for the next page.
+ */
+function MoreCell({ context }: { context: GridContext }) {
+  const state = useCubitState(context.list);
+  const sentinel = useLoadMoreSentinel(context.list, context.root);
+  // A failed page waits for the seller's retry: a sentinel still in view would
+  // ask again at once, over and over while the server keeps failing.
   return (
-    <div ref={sentinel} style={{ paddingTop: 20 }}>
+    <div
+      ref={state.moreFailed ? undefined : sentinel}
+      data-testid="grid-more"
+      style={{ height: '100%', position: 'relative' }}
+    >
       {state.moreFailed ? (
-        <LoadFailedView compact onRetry={() => void context!.list.loadMore()} />
+        <div style={{ height: '100%', display: 'flex', alignItems: 'center' }}>
+          <LoadFailedView onRetry={() => void context.list.loadMore()} />
+        </div>
       ) : (
-        <div style={{ height: 60, position: 'relative' }} data-testid="grid-loader">
+        <div data-testid="grid-loader" style={{ height: '100%' }}>
           <LoadingAppCustom />
         </div>
       )}
@@ -153,8 +168,9 @@ const GridList = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(func
 
 /**
  * The store's products in two columns inside the page's own scroll element:
- * it does not scroll by itself, pages on near its end, and has loading, empty
- * and failed states of its own.
+ * it does not scroll by itself, only the cells near the visible part are
+ * drawn, one loader cell follows the products while more may come, and it has
+ * loading, empty and failed states of its own.
  */
 export function StoreProductGrid<M>({
   list,
@@ -164,6 +180,14 @@ export function StoreProductGrid<M>({
   scrollParent: HTMLElement | null;
 }) {
   const state = useCubitState(list);
+  const data = useMemo<GridEntry[]>(
+    () => (state.hasMore ? [...state.items, MORE] : [...state.items]),
+    [state.items, state.hasMore],
+  );
+  const context = useMemo<GridContext>(
+    () => ({ list: list as PagedList<ProductModel, unknown>, root: scrollParent }),
+    [list, scrollParent],
+  );
   if (state.items.length === 0) {
     if (state.phase === 'loading' || state.phase === 'refreshing')
       return (
@@ -176,14 +200,18 @@ export function StoreProductGrid<M>({
   }
   if (!scrollParent) return null;
   return (
-    <VirtuosoGrid
-      customScrollParent={scrollParent}
-      data={state.items}
-      computeItemKey={(i, p) => p.id ?? `i${i}`}
-      components={{ List: GridList, Footer: GridEnd }}
-      itemClassName="store-grid__item"
-      context={{ list: list as PagedList<ProductModel, unknown>, root: scrollParent }}
-      itemContent={(_, p) => <StoreProductCell product={p} />}
-    />
+    <div data-testid="store-grid">
+      {/* A failed refresh keeps the rows it had and says so above them. */}
+      {state.phase === 'error' && <LoadFailedView compact onRetry={() => void list.reload({ keep: true })} />}
+      <VirtuosoGrid
+        customScrollParent={scrollParent}
+        data={data}
+        computeItemKey={(i, p) => (p === MORE ? 'more' : (p.id ?? `i${i}`))}
+        components={{ List: GridList }}
+        itemClassName="store-grid__item"
+        context={context}
+        itemContent={(_, p, ctx) => (p === MORE ? <MoreCell context={ctx} /> : <StoreProductCell product={p} />)}
+      />
+    </div>
   );
 }
