@@ -1,4 +1,4 @@
-import { forwardRef, useMemo, useState, type HTMLAttributes } from 'react';
+import { forwardRef, memo, useMemo, useState, type HTMLAttributes } from 'react';
 import { VirtuosoGrid } from 'react-virtuoso';
 import { CacheImageCustom } from '@/core/helper/CacheImageCustom';
 import { LoadingAppCustom } from '@/core/helper/LoadingAppCustom';
@@ -125,6 +125,9 @@ export function StoreProductCell({ product }: { product: ProductModel }) {
   );
 }
 
+// Cells already drawn are not drawn again when the grid's visible range moves.
+const Cell = memo(StoreProductCell);
+
 interface GridContext {
   list: PagedList<ProductModel, unknown>;
   root: HTMLElement | null;
@@ -210,7 +213,7 @@ export function StoreProductGrid<M>({
         components={{ List: GridList }}
         itemClassName="store-grid__item"
         context={context}
-        itemContent={(_, p, ctx) => (p === MORE ? <MoreCell context={ctx} /> : <StoreProductCell product={p} />)}
+        itemContent={(_, p, ctx) => (p === MORE ? <MoreCell context={ctx} /> : <Cell product={p} />)}
       />
     </div>
   );
