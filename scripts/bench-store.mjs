@@ -6,7 +6,7 @@
 // their cells come into view).
 //   npm run bench:store            (builds the app when dist/ is missing)
 //   CHROMIUM_PATH=/usr/bin/chromium BENCH_THROTTLE=4 npm run bench:store
-/* global document, requestAnimationFrame, PerformanceObserver, performance -- code run inside the page */
+/* global requestAnimationFrame -- code run inside the page */
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
