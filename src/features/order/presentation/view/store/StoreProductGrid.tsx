@@ -1,4 +1,4 @@
-import { forwardRef, memo, useMemo, useState, type CSSProperties, type HTMLAttributes } from 'react';
+import { forwardRef, memo, useDeferredValue, useMemo, useState, type CSSProperties, type HTMLAttributes } from 'react';
 import { VirtuosoGrid } from 'react-virtuoso';
 import { CacheImageCustom } from '@/core/helper/CacheImageCustom';
 import { LoadingAppCustom } from '@/core/helper/LoadingAppCustom';
@@ -99,8 +99,20 @@ export function StoreProductCell({ product }: { product: ProductModel }) {
   );
 }
 
-// Cells already drawn are not drawn again when the grid's visible range moves.
-const Cell = memo(StoreProductCell);
+/**
+ * A grid cell: drawn first as its bare frame and filled in a deferred render
+ * that React can interrupt, so a scroll that brings in a row never waits for
+ * its contents. The rows are drawn ahead of the visible part, so the seller
+ * sees them filled. Cells already drawn are not drawn again when the grid's
+ * visible range moves.
+ */
+const Cell = memo(function Cell({ product }: { product: ProductModel }) {
+  const ready = useDeferredValue(true, false);
+  return ready ? <StoreProductCell product={product} /> : <div className="store-grid__cell" />;
+});
+
+/** How far past each end of the visible part rows are drawn, in px. */
+const AHEAD = { top: 600, bottom: 900 };
 
 interface GridContext {
   list: PagedList<ProductModel, unknown>;
@@ -194,6 +206,7 @@ export function StoreProductGrid<M>({
         data={data}
         computeItemKey={(i, p) => (p === MORE ? 'more' : (p.id ?? `i${i}`))}
         components={{ List: GridList }}
+        increaseViewportBy={AHEAD}
         itemClassName="store-grid__item"
         context={context}
         itemContent={(_, p, ctx) => (p === MORE ? <MoreCell context={ctx} /> : <Cell product={p} />)}
