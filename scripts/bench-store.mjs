@@ -95,6 +95,7 @@ try {
   const view = page.locator('[data-testid="my-store-view"]');
   const scroller = view.locator('ion-content');
   await view.locator('[data-testid="store-cell"]').first().waitFor();
+  await page.waitForTimeout(1000);
   const cellsAtTop = await view.locator('[data-testid="store-cell"]').count();
   const picturesAtTop = pictures.size;
 
@@ -148,7 +149,9 @@ try {
   console.log(
     `Cells in the page: ${cellsAtTop} at the top before paging, at most ${result.mostCells} while scrolling (of ${PRODUCTS})`,
   );
-  console.log(`Product pictures asked for at the first screen: ${picturesAtTop}`);
+  console.log(
+    `Product pictures asked for at the first screen: ${picturesAtTop} (the store's first page has 10 products)`,
+  );
   console.log(
     `Long tasks over 50 ms while scrolling: ${result.tasks.length}${result.tasks.length ? `, longest ${longest.toFixed(0)} ms` : ''}`,
   );
