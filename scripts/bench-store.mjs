@@ -150,7 +150,7 @@ try {
     `Cells in the page: ${cellsAtTop} at the top before paging, at most ${result.mostCells} while scrolling (of ${PRODUCTS})`,
   );
   console.log(
-    `Product pictures asked for at the first screen: ${picturesAtTop} (the store's first page has 10 products)`,
+    `Distinct product pictures asked for at the first screen: ${picturesAtTop} (the added products share one)`,
   );
   console.log(
     `Long tasks over 50 ms while scrolling: ${result.tasks.length}${result.tasks.length ? `, longest ${longest.toFixed(0)} ms` : ''}`,
