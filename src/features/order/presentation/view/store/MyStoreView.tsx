@@ -1,32 +1,67 @@
+import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@/core/ionic';
+import { useCubitListener, useCubitState } from '@/core/state/hooks';
 import { useT } from '@/core/translations/i18n';
 import { ColorData } from '@/core/unit/ColorData';
 import { Styles } from '@/core/unit/Styles';
 import { sw } from '@/core/unit/Unit';
+import { InputSearchCustom } from '@/core/widget/input_text/InputSearchCustom';
+import { ListRefresher } from '@/core/widget/list/ListRefresher';
+import { useScrollElement } from '@/core/widget/list/useScrollElement';
+import { useOrderCubit } from '@/features/order/presentation/manager/OrderCubit';
+import { useListSearch } from '@/features/order/presentation/view/product/useListSearch';
 import { AppBarCustom } from '@/features/user/presentation/view/widget/AppBarCustom';
 import { AboutYourStoreCustom, StoreHeaderCustom } from './StoreHeaderCustom';
+import { StoreProductGrid } from './StoreProductGrid';
 
 /**
- * The store page: the header from the seller record, the store's products and
- * the overview. The search field, the product grid with its paging and pull to
- * refresh, and the language switch's reload come with the store's product list.
+ * The store page: the app bar and the search stay on top; below them the page
+ * scrolls the header from the seller record, the store's products page by page
+ * and the store's overview.
  */
 export default function MyStoreView() {
+  const cubit = useOrderCubit();
   const t = useT();
+  const [contentRef, scrollEl] = useScrollElement();
+  const search = useListSearch();
+  const [list] = useState(() => cubit.newProductList('store', search.search));
+  const listState = useCubitState(list);
+
+  useEffect(() => {
+    void list.reload();
+    return () => list.close();
+  }, [list]);
+
+  // A product added, edited or deleted elsewhere changes what the store shows.
+  useCubitListener(cubit, (state) => {
+    if (state.type === 'ProductsChangedState' && state.kinds.includes('store')) void list.reload({ keep: true });
+  });
+
+  // The count is the server's; until it has answered there is none to show.
+  const count = listState.meta ?? (listState.phase === 'empty' ? 0 : undefined);
   return (
     <IonPage data-testid="my-store-view">
-      <IonContent scrollY>
-        <div style={{ boxSizing: 'border-box', padding: 20 }}>
-          <AppBarCustom isShowBack />
-          {/* Slot: the search field of the store's product list. */}
-          <div style={{ height: 15 }} />
-          <StoreHeaderCustom productsCount={undefined} />
+      <div style={{ boxSizing: 'border-box', padding: '20px 20px 10px' }}>
+        {/* The names come again in the new language; the search stays. */}
+        <AppBarCustom isShowBack fctChangeLung={() => void list.reload()} />
+        <div style={{ height: 10 }} />
+        <InputSearchCustom
+          value={search.text}
+          onChange={(v) => search.onChange(v, () => void list.reload())}
+          onEditingComplete={() => search.onSubmit(() => void list.reload())}
+          hintText={t('kSearchYourProducts')}
+        />
+      </div>
+      <IonContent ref={contentRef} scrollY>
+        <ListRefresher onRefresh={() => list.reload({ keep: true })} />
+        <div style={{ boxSizing: 'border-box', padding: '10px 20px 20px' }}>
+          <StoreHeaderCustom productsCount={count} />
           <div style={{ height: 20 }} />
           <h2 style={{ ...Styles.textStyle24, fontSize: sw(0.04), color: ColorData.blackColor, margin: 0 }}>
             {t('kTheShop')}
           </h2>
           <div style={{ height: 15 }} />
-          {/* Slot: the store's product grid (loader, empty placeholder or the two-column grid). */}
+          <StoreProductGrid list={list} scrollParent={scrollEl} />
           <AboutYourStoreCustom />
         </div>
       </IonContent>

@@ -17,7 +17,7 @@ const text = (factor: number, color: string = ColorData.blackColor) => ({
 /**
  * The store page's header from the signed-in seller, read afresh at every
  * rebuild: greeting, store name, number of products and logo. A missing seller
- * or value gives empty text.
+ * or value gives empty text; a count not known yet (loading, failed) shows a dash.
  */
 export function StoreHeaderCustom({ productsCount }: { productsCount: number | undefined }) {
   const cubit = useUserCubit();
@@ -35,7 +35,7 @@ export function StoreHeaderCustom({ productsCount }: { productsCount: number | u
           {vendor?.vendorName ?? ''}
         </p>
         <p data-testid="store-header-count" style={text(0.035)}>
-          {`${t('kNumberOfProducts')} (${productsCount ?? 0})`}
+          {`${t('kNumberOfProducts')} (${productsCount ?? '–'})`}
         </p>
       </div>
       <div style={{ width: side, height: side, flex: 'none', borderRadius: 5, overflow: 'hidden' }}>
