@@ -319,3 +319,40 @@ test('confirming the account deletion asks support and keeps the session', async
   expect(await seenRequests(request, '')).toHaveLength(0);
   expect(await readPreference(page, 'kToken')).toEqual(expect.any(String));
 });
+
+test('a failed further page is asked again only when the seller comes back to the end or taps try again', async ({
+  page,
+  request,
+}) => {
+  await openDashboard(page, request);
+  await openTile(page, 'kTarvexBulletin', 'bulletin-view');
+  const bulletin = screen(page, 'bulletin-view');
+  // The first two pages come at once (the second is asked for ahead of the end).
+  await expect(bulletin.getByTestId('bulletin-count')).toHaveText('Number of bulletins (20)');
+  expect(
+    (await request.post('/__dev/fail', { data: { path: 'vendor/tarvex-news', mode: 'status500', times: 0 } })).ok(),
+  ).toBeTruthy();
+  const toEnd = () =>
+    bulletin.locator('ion-content').evaluate(async (content) => {
+      const el = await (content as HTMLIonContentElement).getScrollElement();
+      el.scrollTop = el.scrollHeight;
+    });
+  await toEnd();
+  const retry = bulletin.getByTestId('list-load-failed');
+  await expect(retry).toBeVisible();
+  // The failing server is not asked in a loop while the retry row stays in view.
+  await page.waitForTimeout(1500);
+  const asked = async () =>
+    (await seenRequests(request, 'vendor/tarvex-news')).filter((r) => (r as unknown as { query: { page: string } }).query.page === '3').length;
+  expect(await asked()).toBe(1);
+  // Leaving the end and coming back asks again.
+  await bulletin.locator('ion-content').evaluate(async (content) => {
+    (await (content as HTMLIonContentElement).getScrollElement()).scrollTop = 0;
+  });
+  await toEnd();
+  await expect.poll(asked).toBe(2);
+  await request.post('/__dev/fail/clear');
+  await retry.getByRole('button', { name: 'Try again' }).click();
+  await expect(bulletin.getByTestId('bulletin-count')).toHaveText('Number of bulletins (27)');
+  expect(await asked()).toBe(3);
+});

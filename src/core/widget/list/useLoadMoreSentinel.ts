@@ -20,9 +20,14 @@ export function useLoadMoreSentinel<T, M>(
   useEffect(() => {
     if (!sentinel || !root || !hasMore || typeof IntersectionObserver === 'undefined') return;
     // A new observer reports the sentinel's position at once: that is the check after each page.
+    // After a failed page that first report is not an arrival: the sentinel has to leave the
+    // end and come back (or the retry be tapped), so a failing server is not asked in a loop.
+    let armed = !moreFailed;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((e) => e.isIntersecting)) void list.loadMore();
+        const near = entries.some((e) => e.isIntersecting);
+        if (!near) armed = true;
+        else if (armed) void list.loadMore();
       },
       { root, rootMargin: AHEAD },
     );
