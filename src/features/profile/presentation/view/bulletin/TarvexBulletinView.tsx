@@ -1,10 +1,8 @@
-import { useRef, useState } from 'react';
 import { useCubitState, useOwner } from '@/core/state/hooks';
 import { useT } from '@/core/translations/i18n';
 import { ColorData } from '@/core/unit/ColorData';
 import { Styles } from '@/core/unit/Styles';
 import { sw } from '@/core/unit/Unit';
-import { NO_DATE_FILTER, type DateFilter } from '@/core/widget/filter/DateRangeFilterButton';
 import { PagedListView } from '@/core/widget/list/PagedListView';
 import { useScrollElement } from '@/core/widget/list/useScrollElement';
 import { DataFormatCustom } from '@/core/widget/text/DataFormatCustom';
@@ -12,6 +10,7 @@ import type { TarvexBulletinModel } from '@/features/profile/data/model/TarvexBu
 import { useProfileCubit } from '@/features/profile/presentation/manager/ProfileCubit';
 import { AccountCard } from '@/features/profile/presentation/view/widget/AccountCard';
 import { AccountFrame, Gap } from '@/features/profile/presentation/view/widget/AccountFrame';
+import { useAppliedFilter } from '@/features/profile/presentation/view/widget/useAppliedFilter';
 import { FlitterButtonProfileCustom } from '@/features/profile/presentation/view/widget/FlitterButtonProfileCustom';
 import { useAccountList } from '@/features/profile/presentation/view/widget/useAccountList';
 
@@ -32,9 +31,8 @@ export default function TarvexBulletinView() {
   const cubit = useProfileCubit();
   const owner = useOwner('bulletin');
   const t = useT();
-  const [filter, setFilter] = useState<DateFilter>(NO_DATE_FILTER);
-  const current = useRef(filter);
-  const list = useAccountList(cubit, () => cubit.newTarvexNewsList(owner, () => current.current));
+  const filter = useAppliedFilter();
+  const list = useAccountList(cubit, () => cubit.newTarvexNewsList(owner, filter.current));
   const listState = useCubitState(list);
   const [contentRef, scrollEl] = useScrollElement();
   return (
@@ -47,10 +45,9 @@ export default function TarvexBulletinView() {
       onLanguage={() => void list.reload()}
     >
       <FlitterButtonProfileCustom
-        value={filter}
+        value={filter.value}
         onShow={(next) => {
-          current.current = next;
-          setFilter(next);
+          filter.apply(next);
           void list.reload();
         }}
       />

@@ -1,10 +1,8 @@
-import { useRef, useState } from 'react';
 import { LoadingAppCustom } from '@/core/helper/LoadingAppCustom';
 import { useOwner } from '@/core/state/hooks';
 import { useT } from '@/core/translations/i18n';
 import { push } from '@/core/unit/navigation';
 import { MainButtonCustom } from '@/core/widget/buttons/MainButtonCustom';
-import { NO_DATE_FILTER, type DateFilter } from '@/core/widget/filter/DateRangeFilterButton';
 import { LoadFailedView } from '@/core/widget/list/LoadFailedView';
 import { EmptyDataCustom } from '@/core/widget/text/EmptyDataCustom';
 import { sw } from '@/core/unit/Unit';
@@ -13,6 +11,7 @@ import { twoDecimals } from '@/features/profile/data/withdrawalAmount';
 import { useProfileCubit } from '@/features/profile/presentation/manager/ProfileCubit';
 import { AccountCard, LabelValue } from '@/features/profile/presentation/view/widget/AccountCard';
 import { AccountFrame, Gap } from '@/features/profile/presentation/view/widget/AccountFrame';
+import { useAppliedFilter } from '@/features/profile/presentation/view/widget/useAppliedFilter';
 import { FlitterButtonProfileCustom } from '@/features/profile/presentation/view/widget/FlitterButtonProfileCustom';
 import { useLoad } from '@/features/profile/presentation/view/widget/useLoad';
 
@@ -42,9 +41,8 @@ export default function MyDuesView() {
   const cubit = useProfileCubit();
   const owner = useOwner('dues');
   const t = useT();
-  const [filter, setFilter] = useState<DateFilter>(NO_DATE_FILTER);
-  const current = useRef(filter);
-  const [dues, reload] = useLoad(() => cubit.getMyDues(owner, current.current));
+  const filter = useAppliedFilter();
+  const [dues, reload] = useLoad(() => cubit.getMyDues(owner, filter.current()));
   const rows = MyDuesModel.rows(dues.data);
 
   let body;
@@ -74,10 +72,9 @@ export default function MyDuesView() {
       }
     >
       <FlitterButtonProfileCustom
-        value={filter}
+        value={filter.value}
         onShow={(next) => {
-          current.current = next;
-          setFilter(next);
+          filter.apply(next);
           void reload();
         }}
       />

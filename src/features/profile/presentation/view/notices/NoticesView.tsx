@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { LoadingAppCustom } from '@/core/helper/LoadingAppCustom';
 import { NotificationServices } from '@/core/services/notifications/NotificationServices';
 import { useOwner } from '@/core/state/hooks';
@@ -6,7 +6,6 @@ import { useT } from '@/core/translations/i18n';
 import { ColorData } from '@/core/unit/ColorData';
 import { Styles } from '@/core/unit/Styles';
 import { sw } from '@/core/unit/Unit';
-import { NO_DATE_FILTER, type DateFilter } from '@/core/widget/filter/DateRangeFilterButton';
 import { LoadFailedView } from '@/core/widget/list/LoadFailedView';
 import { DataFormatCustom } from '@/core/widget/text/DataFormatCustom';
 import { EmptyDataCustom } from '@/core/widget/text/EmptyDataCustom';
@@ -15,6 +14,7 @@ import { useUserCubit } from '@/features/user/presentation/manager/UserCubit';
 import { useProfileCubit } from '@/features/profile/presentation/manager/ProfileCubit';
 import { AccountCard } from '@/features/profile/presentation/view/widget/AccountCard';
 import { AccountFrame, Gap } from '@/features/profile/presentation/view/widget/AccountFrame';
+import { useAppliedFilter } from '@/features/profile/presentation/view/widget/useAppliedFilter';
 import { FlitterButtonProfileCustom } from '@/features/profile/presentation/view/widget/FlitterButtonProfileCustom';
 import { useLoad } from '@/features/profile/presentation/view/widget/useLoad';
 
@@ -54,9 +54,8 @@ export default function NoticesView() {
   const cubit = useProfileCubit();
   const owner = useOwner('notices');
   const t = useT();
-  const [filter, setFilter] = useState<DateFilter>(NO_DATE_FILTER);
-  const current = useRef(filter);
-  const [notices, reload] = useLoad(() => cubit.getNotification(owner, current.current));
+  const filter = useAppliedFilter();
+  const [notices, reload] = useLoad(() => cubit.getNotification(owner, filter.current()));
 
   useEffect(() => {
     user.clearCountNotifications();
@@ -86,10 +85,9 @@ export default function NoticesView() {
   return (
     <AccountFrame testId="notices-view" title={t('kNotices')} titleGap={5} onRefresh={() => reload({ keep: true })} onLanguage={() => void reload()}>
       <FlitterButtonProfileCustom
-        value={filter}
+        value={filter.value}
         onShow={(next) => {
-          current.current = next;
-          setFilter(next);
+          filter.apply(next);
           void reload();
         }}
       />

@@ -1,15 +1,14 @@
-import { useRef, useState } from 'react';
 import { LoadingAppCustom } from '@/core/helper/LoadingAppCustom';
 import { useOwner } from '@/core/state/hooks';
 import { useT, type TranslationKey } from '@/core/translations/i18n';
 import { ColorData } from '@/core/unit/ColorData';
 import { Styles } from '@/core/unit/Styles';
 import { sw } from '@/core/unit/Unit';
-import { NO_DATE_FILTER, type DateFilter } from '@/core/widget/filter/DateRangeFilterButton';
 import { LoadFailedView } from '@/core/widget/list/LoadFailedView';
 import type { ReportModel } from '@/features/profile/data/model/ReportModel';
 import { useProfileCubit } from '@/features/profile/presentation/manager/ProfileCubit';
 import { AccountFrame, Gap } from '@/features/profile/presentation/view/widget/AccountFrame';
+import { useAppliedFilter } from '@/features/profile/presentation/view/widget/useAppliedFilter';
 import { FlitterButtonProfileCustom } from '@/features/profile/presentation/view/widget/FlitterButtonProfileCustom';
 import { useLoad } from '@/features/profile/presentation/view/widget/useLoad';
 
@@ -76,9 +75,8 @@ export default function ReportsView() {
   const cubit = useProfileCubit();
   const owner = useOwner('reports');
   const t = useT();
-  const [filter, setFilter] = useState<DateFilter>(NO_DATE_FILTER);
-  const current = useRef(filter);
-  const [report, reload] = useLoad(() => cubit.getReport(owner, current.current));
+  const filter = useAppliedFilter();
+  const [report, reload] = useLoad(() => cubit.getReport(owner, filter.current()));
 
   let body;
   if (report.phase === 'loading' && !report.data) {
@@ -106,10 +104,9 @@ export default function ReportsView() {
   return (
     <AccountFrame testId="reports-view" title={t('kReports')} showBell onRefresh={() => reload({ keep: true })} onLanguage={() => void reload()}>
       <FlitterButtonProfileCustom
-        value={filter}
+        value={filter.value}
         onShow={(next) => {
-          current.current = next;
-          setFilter(next);
+          filter.apply(next);
           void reload();
         }}
       />
