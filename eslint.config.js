@@ -4,7 +4,11 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 // Screens take Ionic from one module, so bundling it can change in one place.
-const ionicPath = { name: '@ionic/react', message: 'Import Ionic components from src/core/ionic.', allowTypeImports: true };
+const ionicPath = {
+  name: '@ionic/react',
+  message: 'Import Ionic components from src/core/ionic.',
+  allowTypeImports: true,
+};
 // Layers point one way: app -> features -> core. Imports that leave their folder use `@/`.
 const noClimb = { group: ['../*'], message: 'Use the @/ alias for imports outside this folder.' };
 const noApp = { group: ['@/app/*'], message: 'Only the app composes: features and core never import src/app.' };
@@ -29,7 +33,10 @@ export default tseslint.config(
   { files: ['src/core/ionic/**'], rules: { 'no-restricted-imports': restrict([], [noClimb, noApp, noFeature]) } },
   // Tests may reach Ionic directly, never across the layers.
   { files: ['src/features/**/*.test.{ts,tsx}'], rules: { 'no-restricted-imports': restrict([], [noClimb, noApp]) } },
-  { files: ['src/core/**/*.test.{ts,tsx}'], rules: { 'no-restricted-imports': restrict([], [noClimb, noApp, noFeature]) } },
+  {
+    files: ['src/core/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrict([], [noClimb, noApp, noFeature]) },
+  },
   { files: ['src/app/**/*.test.{ts,tsx}', 'src/test/**'], rules: { 'no-restricted-imports': restrict([], [noClimb]) } },
   { files: ['devserver/**', 'scripts/**', 'e2e/**', '*.config.{ts,js}'], rules: { 'no-restricted-imports': 'off' } },
   // Playwright's fixtures take a `use` callback that is no React hook.

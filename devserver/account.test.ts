@@ -56,7 +56,9 @@ describe('profile and password', () => {
     };
     const res = await call(app, 'POST', 'vendor/profile/update', { token, body, lang: 'en' });
     expect(res.json.status).toBe(true);
-    const vendor = data<{ vendor: Record<string, unknown> }>(await call(app, 'GET', 'vendor/profile', { token })).vendor;
+    const vendor = data<{ vendor: Record<string, unknown> }>(
+      await call(app, 'GET', 'vendor/profile', { token }),
+    ).vendor;
     expect(vendor).toMatchObject({ first_name: 'Mona', phone: '01099887766', date_of_birth: '1990-04-02' });
   });
 
@@ -64,7 +66,12 @@ describe('profile and password', () => {
     const change = (current: string) =>
       call(app, 'POST', 'vendor/profile/password/update', {
         token,
-        body: { _method: 'PUT', current_password: current, password: 'NewPass#2026', password_confirmation: 'NewPass#2026' },
+        body: {
+          _method: 'PUT',
+          current_password: current,
+          password: 'NewPass#2026',
+          password_confirmation: 'NewPass#2026',
+        },
       });
     const wrong = await change('nope');
     expect(wrong.code).toBe(422);
@@ -94,7 +101,15 @@ describe('addresses', () => {
     expect(data<Page>(await call(app, 'GET', 'vendor/addresses?page=2', { token })).addresses.data).toEqual([]);
     const refused = await call(app, 'POST', 'vendor/addresses', { token, body: {} });
     expect(Object.keys(refused.json.errors ?? {}).sort()).toEqual(
-      ['apartment_number', 'city', 'default_address', 'floor', 'governorate_id', 'residence_number', 'street_name'].sort(),
+      [
+        'apartment_number',
+        'city',
+        'default_address',
+        'floor',
+        'governorate_id',
+        'residence_number',
+        'street_name',
+      ].sort(),
     );
   });
 
@@ -104,7 +119,10 @@ describe('addresses', () => {
     const id = (created.json.data as { id: number }).id;
     let rows = data<Page>(await call(app, 'GET', 'vendor/addresses', { token })).addresses.data;
     expect(rows.filter((a) => a.default_address === 1).map((a) => a.id)).toEqual([id]);
-    const edited = await call(app, 'PUT', `vendor/addresses/${id}`, { token, body: { _method: 'PUT', ...body, city: 'Giza' } });
+    const edited = await call(app, 'PUT', `vendor/addresses/${id}`, {
+      token,
+      body: { _method: 'PUT', ...body, city: 'Giza' },
+    });
     expect(edited.json.status).toBe(true);
     rows = data<Page>(await call(app, 'GET', 'vendor/addresses', { token })).addresses.data;
     expect(rows.find((a) => a.id === id)?.city).toBe('Giza');
@@ -119,14 +137,18 @@ describe('lists and filters', () => {
     ['vendor/my-wallet/transactions', 'transactions'],
     ['vendor/withdrawal-requests', 'requests'],
   ])('%s has three or more pages, then an empty one', async (path, key) => {
-    const page = (n: number) => call(app, 'GET', `${path}?page=${n}`, { token }).then((r) => data<Record<string, { data: unknown[] }>>(r)[key]!);
+    const page = (n: number) =>
+      call(app, 'GET', `${path}?page=${n}`, { token }).then((r) => data<Record<string, { data: unknown[] }>>(r)[key]!);
     for (const n of [1, 2, 3]) expect((await page(n)).data.length).toBeGreaterThan(0);
     expect((await page(99)).data).toEqual([]);
   });
 
   it('the bulletin filters by "from", "to" and "range"; the other lists refuse a bad date', async () => {
-    const all = data<{ TarvexNews: { total: number } }>(await call(app, 'GET', 'vendor/tarvex-news', { token })).TarvexNews.total;
-    const week = data<{ TarvexNews: { total: number } }>(await call(app, 'GET', 'vendor/tarvex-news?range=last_week', { token }));
+    const all = data<{ TarvexNews: { total: number } }>(await call(app, 'GET', 'vendor/tarvex-news', { token }))
+      .TarvexNews.total;
+    const week = data<{ TarvexNews: { total: number } }>(
+      await call(app, 'GET', 'vendor/tarvex-news?range=last_week', { token }),
+    );
     expect(week.TarvexNews.total).toBeLessThan(all);
     expect((await call(app, 'GET', 'vendor/my-dues?from_date=2026-13-40', { token })).code).toBe(422);
   });
@@ -141,35 +163,53 @@ describe('lists and filters', () => {
 
 describe('wallet, withdrawals and dues', () => {
   const wallet = async () =>
-    data<{ vendor_wallet: Record<string, unknown> }>(await call(app, 'GET', 'vendor/my-wallet', { token })).vendor_wallet;
-  const withdraw = (amount: unknown) => call(app, 'POST', 'vendor/withdrawal-requests', { token, body: { amount }, lang: 'en' });
+    data<{ vendor_wallet: Record<string, unknown> }>(await call(app, 'GET', 'vendor/my-wallet', { token }))
+      .vendor_wallet;
+  const withdraw = (amount: unknown) =>
+    call(app, 'POST', 'vendor/withdrawal-requests', { token, body: { amount }, lang: 'en' });
 
   it('the wallet holds texts; the number update checks "phone_number"', async () => {
-    expect(await wallet()).toMatchObject({ balance: '1500.50', pending_balance: '200.00', phone_number: expect.any(String) });
-    const refused = await call(app, 'POST', 'vendor/my-wallet/number/update', { token, body: { _method: 'PATCH', phone_number: 'abc' } });
+    expect(await wallet()).toMatchObject({
+      balance: '1500.50',
+      pending_balance: '200.00',
+      phone_number: expect.any(String),
+    });
+    const refused = await call(app, 'POST', 'vendor/my-wallet/number/update', {
+      token,
+      body: { _method: 'PATCH', phone_number: 'abc' },
+    });
     expect(refused.json.errors).toHaveProperty('phone_number');
-    await call(app, 'POST', 'vendor/my-wallet/number/update', { token, body: { _method: 'PATCH', phone_number: '01155554444' } });
+    await call(app, 'POST', 'vendor/my-wallet/number/update', {
+      token,
+      body: { _method: 'PATCH', phone_number: '01155554444' },
+    });
     expect((await wallet()).phone_number).toBe('01155554444');
   });
 
-  it.each([['0'], ['-50'], ['200abc'], ['50'], ['20000'], ['1500.51'], ['1460']])('refuses %s under "amount"', async (amount) => {
-    const res = await withdraw(amount);
-    expect(res.json.status).toBe(false);
-    expect(res.json.errors).toHaveProperty('amount');
-    expect((await wallet()).balance).toBe('1500.50');
-  });
+  it.each([['0'], ['-50'], ['200abc'], ['50'], ['20000'], ['1500.51'], ['1460']])(
+    'refuses %s under "amount"',
+    async (amount) => {
+      const res = await withdraw(amount);
+      expect(res.json.status).toBe(false);
+      expect(res.json.errors).toHaveProperty('amount');
+      expect((await wallet()).balance).toBe('1500.50');
+    },
+  );
 
   it('an accepted request is first in the list, pending, and its amount leaves the balance', async () => {
     const res = await withdraw('200');
     expect(res.json).toMatchObject({ status: true, message: expect.any(String) });
-    const first = data<{ requests: { data: Record<string, unknown>[] } }>(await call(app, 'GET', 'vendor/withdrawal-requests', { token, lang: 'en' }))
-      .requests.data[0];
+    const first = data<{ requests: { data: Record<string, unknown>[] } }>(
+      await call(app, 'GET', 'vendor/withdrawal-requests', { token, lang: 'en' }),
+    ).requests.data[0];
     expect(first).toMatchObject({ status: 'pending', amount: '200.00', msg: 'Pending' });
     expect((await wallet()).balance).toBe('1300.50');
   });
 
   it('dues mix numbers and numeric texts, with rows and totals', async () => {
-    const dues = data<Record<string, unknown> & { data: Record<string, unknown>[] }>(await call(app, 'GET', 'vendor/my-dues', { token }));
+    const dues = data<Record<string, unknown> & { data: Record<string, unknown>[] }>(
+      await call(app, 'GET', 'vendor/my-dues', { token }),
+    );
     expect(dues.data.length).toBeGreaterThan(0);
     expect(typeof dues.total_dues).toBe('string');
     expect(typeof dues.total_completed_orders_cost).toBe('number');

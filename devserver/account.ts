@@ -31,11 +31,17 @@ const texts = {
   dataLoaded: { ar: 'تم جلب البيانات بنجاح', en: 'Data loaded' },
   walletNumberUpdated: { ar: 'تم تحديث رقم المحفظة', en: 'The wallet number has been updated' },
   withdrawalCreated: { ar: 'تم إرسال طلب السحب للمراجعة', en: 'Your withdrawal request has been sent for approval' },
-  amountNumber: { ar: 'يجب أن يكون المبلغ رقماً موجباً بحد أقصى رقمين عشريين.', en: 'The amount must be a positive number with at most two decimals.' },
+  amountNumber: {
+    ar: 'يجب أن يكون المبلغ رقماً موجباً بحد أقصى رقمين عشريين.',
+    en: 'The amount must be a positive number with at most two decimals.',
+  },
   amountMin: { ar: 'أقل مبلغ للسحب :value ج.م.', en: 'The smallest amount to withdraw is :value EGP.' },
   amountMax: { ar: 'أكبر مبلغ للسحب :value ج.م.', en: 'The largest amount to withdraw is :value EGP.' },
   amountBalance: { ar: 'الرصيد غير كافٍ لهذا المبلغ.', en: 'The balance is not enough for this amount.' },
-  amountRemaining: { ar: 'يجب أن يبقى في المحفظة :value ج.م على الأقل.', en: 'At least :value EGP must stay in the wallet.' },
+  amountRemaining: {
+    ar: 'يجب أن يبقى في المحفظة :value ج.م على الأقل.',
+    en: 'At least :value EGP must stay in the wallet.',
+  },
   deposit: { ar: 'إيداع', en: 'Deposit' },
   withdrawal: { ar: 'سحب', en: 'Withdrawal' },
 } satisfies Record<string, Localised>;
@@ -126,8 +132,12 @@ function updateProfile(ctx: Ctx) {
   const email = v.email('email');
   const dateOfBirth = v.required('date_of_birth');
   if (dateOfBirth !== undefined && !isIsoDay(dateOfBirth)) v.fail('date_of_birth', 'date');
-  if (phone !== undefined && ctx.store.sellers.some((s) => s.id !== seller.id && s.phone === phone)) v.fail('phone', 'unique');
-  if (email !== undefined && ctx.store.sellers.some((s) => s.id !== seller.id && s.email.toLowerCase() === email.toLowerCase()))
+  if (phone !== undefined && ctx.store.sellers.some((s) => s.id !== seller.id && s.phone === phone))
+    v.fail('phone', 'unique');
+  if (
+    email !== undefined &&
+    ctx.store.sellers.some((s) => s.id !== seller.id && s.email.toLowerCase() === email.toLowerCase())
+  )
     v.fail('email', 'unique');
   v.done();
   Object.assign(seller, {
@@ -149,7 +159,8 @@ async function updatePassword(ctx: Ctx) {
   const password = v.required('password', { trim: false });
   if (password !== undefined && password.length < 8) v.fail('password', 'min', { min: 8 });
   const confirmation = v.required('password_confirmation', { trim: false });
-  if (password !== undefined && confirmation !== undefined && password !== confirmation) v.fail('password', 'confirmed');
+  if (password !== undefined && confirmation !== undefined && password !== confirmation)
+    v.fail('password', 'confirmed');
   v.done();
   if (!(await verifyPassword(current!, seller.passwordHash))) {
     const text = say(ctx.lang, 'currentPasswordWrong');
@@ -187,8 +198,13 @@ function addressJson(a: Address, seller: Seller, ctx: Ctx) {
 function listAddresses(ctx: Ctx) {
   const seller = requireSeller(ctx);
   const mine = accountOf(ctx.store).addresses.filter((a) => a.sellerId === seller.id);
-  const rows = [...mine.filter((a) => a.isDefault), ...mine.filter((a) => !a.isDefault)].map((a) => addressJson(a, seller, ctx));
-  return ok({ addresses: paginate(rows, { page: ctx.query.page, path: listPath(ctx, 'vendor/addresses') }) }, say(ctx.lang, 'dataLoaded'));
+  const rows = [...mine.filter((a) => a.isDefault), ...mine.filter((a) => !a.isDefault)].map((a) =>
+    addressJson(a, seller, ctx),
+  );
+  return ok(
+    { addresses: paginate(rows, { page: ctx.query.page, path: listPath(ctx, 'vendor/addresses') }) },
+    say(ctx.lang, 'dataLoaded'),
+  );
 }
 
 function ownAddress(ctx: Ctx, seller: Seller, idText: string): Address {
@@ -239,7 +255,8 @@ function saveAddress(ctx: Ctx, idText: string | null) {
     floor: floor!,
     isDefault: isDefault === '1',
   });
-  if (address.isDefault) for (const a of d.addresses) if (a.sellerId === seller.id && a !== address) a.isDefault = false;
+  if (address.isDefault)
+    for (const a of d.addresses) if (a.sellerId === seller.id && a !== address) a.isDefault = false;
   if (!existing) d.addresses.push(address);
   return ok(addressJson(address, seller, ctx), say(ctx.lang, existing ? 'addressUpdated' : 'addressCreated'));
 }
@@ -269,7 +286,10 @@ function bulletin(ctx: Ctx) {
     }));
   const query: Record<string, string> = {};
   for (const k of ['from', 'to', 'range']) if (ctx.query[k]) query[k] = ctx.query[k]!;
-  return ok({ TarvexNews: paginate(rows, { page: ctx.query.page, path: listPath(ctx, 'vendor/tarvex-news'), query }) }, say(ctx.lang, 'dataLoaded'));
+  return ok(
+    { TarvexNews: paginate(rows, { page: ctx.query.page, path: listPath(ctx, 'vendor/tarvex-news'), query }) },
+    say(ctx.lang, 'dataLoaded'),
+  );
 }
 
 function reports(ctx: Ctx) {
@@ -353,7 +373,10 @@ function transactions(ctx: Ctx) {
       amount: money(m.amount),
       type: pick(m.type, ctx.lang),
     }));
-  return ok({ transactions: paginate(rows, { page: ctx.query.page, path: listPath(ctx, 'vendor/my-wallet/transactions') }) }, say(ctx.lang, 'dataLoaded'));
+  return ok(
+    { transactions: paginate(rows, { page: ctx.query.page, path: listPath(ctx, 'vendor/my-wallet/transactions') }) },
+    say(ctx.lang, 'dataLoaded'),
+  );
 }
 
 // ---- Withdrawals ----
@@ -382,7 +405,10 @@ function listWithdrawals(ctx: Ctx) {
     .filter((w) => search === '' || String(w.id).includes(search))
     .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime() || b.id - a.id)
     .map((w) => withdrawalJson(w, ctx.lang));
-  return ok({ requests: paginate(rows, { page: ctx.query.page, path: listPath(ctx, 'vendor/withdrawal-requests') }) }, say(ctx.lang, 'dataLoaded'));
+  return ok(
+    { requests: paginate(rows, { page: ctx.query.page, path: listPath(ctx, 'vendor/withdrawal-requests') }) },
+    say(ctx.lang, 'dataLoaded'),
+  );
 }
 
 function createWithdrawal(ctx: Ctx) {
@@ -401,7 +427,8 @@ function createWithdrawal(ctx: Ctx) {
   if (amount < min) refuseAmount(say(ctx.lang, 'amountMin', { value: d.conditions.min }));
   if (amount > max) refuseAmount(say(ctx.lang, 'amountMax', { value: d.conditions.max }));
   if (amount > w.balance) refuseAmount(say(ctx.lang, 'amountBalance'));
-  if (w.balance - amount < remaining) refuseAmount(say(ctx.lang, 'amountRemaining', { value: d.conditions.minRemaining }));
+  if (w.balance - amount < remaining)
+    refuseAmount(say(ctx.lang, 'amountRemaining', { value: d.conditions.minRemaining }));
   w.balance -= amount;
   w.pending += amount;
   const request: Withdrawal = {
@@ -441,7 +468,9 @@ function myDues(ctx: Ctx) {
   const seller = requireApproved(ctx);
   const keep = dayFilter(ctx);
   const d = accountOf(ctx.store);
-  const rows = d.dues.filter((r) => r.sellerId === seller.id && keep(r.createdAt)).sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
+  const rows = d.dues
+    .filter((r) => r.sellerId === seller.id && keep(r.createdAt))
+    .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
   const total = rows.reduce((sum, r) => sum + r.completedOrdersCost, 0);
   const commission = Math.round((total * d.commissionPercent) / 100);
   const withdrawn = d.withdrawals

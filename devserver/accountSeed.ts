@@ -83,9 +83,39 @@ export function seedAccount(store: Store): AccountData {
   const seller = store.sellers.find((s) => s.id === APPROVED_SELLER_ID) ?? store.sellers[0];
   const sellerId = seller?.id ?? APPROVED_SELLER_ID;
   const addresses: Address[] = [
-    { id: 1, sellerId, governorateId: 1, city: 'مدينة نصر', streetName: 'شارع عباس العقاد', residenceNumber: '12', apartmentNumber: '5', floor: '3', isDefault: true },
-    { id: 2, sellerId, governorateId: 2, city: 'الدقي', streetName: 'شارع التحرير', residenceNumber: '40', apartmentNumber: '8', floor: '2', isDefault: false },
-    { id: 3, sellerId, governorateId: 4, city: 'سموحة', streetName: 'شارع فوزي معاذ', residenceNumber: '7', apartmentNumber: '11', floor: '4', isDefault: false },
+    {
+      id: 1,
+      sellerId,
+      governorateId: 1,
+      city: 'مدينة نصر',
+      streetName: 'شارع عباس العقاد',
+      residenceNumber: '12',
+      apartmentNumber: '5',
+      floor: '3',
+      isDefault: true,
+    },
+    {
+      id: 2,
+      sellerId,
+      governorateId: 2,
+      city: 'الدقي',
+      streetName: 'شارع التحرير',
+      residenceNumber: '40',
+      apartmentNumber: '8',
+      floor: '2',
+      isDefault: false,
+    },
+    {
+      id: 3,
+      sellerId,
+      governorateId: 4,
+      city: 'سموحة',
+      streetName: 'شارع فوزي معاذ',
+      residenceNumber: '7',
+      apartmentNumber: '11',
+      floor: '4',
+      isDefault: false,
+    },
   ];
   const topics: [string, string][] = [
     ['تم تحديث سياسة الإرجاع لتصبح 14 يوماً.', 'The return policy is now 14 days.'],

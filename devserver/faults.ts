@@ -86,7 +86,10 @@ export async function answerFault(fault: Fault, reply: FastifyReply): Promise<bo
       await reply.code(500).send({ status: false, message: 'Server Error', data: null });
       return true;
     case 'html':
-      await reply.code(500).header('content-type', 'text/html; charset=utf-8').send('<html><body><h1>500 Internal Server Error</h1></body></html>');
+      await reply
+        .code(500)
+        .header('content-type', 'text/html; charset=utf-8')
+        .send('<html><body><h1>500 Internal Server Error</h1></body></html>');
       return true;
     case 'invalidJson':
       await reply.code(200).header('content-type', 'application/json').send('{"status": true, "data": ');

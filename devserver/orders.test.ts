@@ -38,7 +38,14 @@ async function allOf(name: string, query = ''): Promise<Sub[]> {
 
 describe('order lists', () => {
   it('pages every list over several pages, then answers an empty page', async () => {
-    for (const name of ['new-orders', 'proccessing-orders', 'completed-orders', 'canceled-orders', 'rejected-orders', 'returned-orders']) {
+    for (const name of [
+      'new-orders',
+      'proccessing-orders',
+      'completed-orders',
+      'canceled-orders',
+      'rejected-orders',
+      'returned-orders',
+    ]) {
       const first = await list(name, '?page=1');
       expect(first.code, name).toBe(200);
       expect(first.data.subOrders.last_page, name).toBeGreaterThanOrEqual(3);
@@ -50,9 +57,14 @@ describe('order lists', () => {
   it('serves each list its statuses, and the counters agree with the lists', async () => {
     const statuses = async (name: string) => new Set((await allOf(name)).map((o) => o.sub_order_status));
     expect(await statuses('new-orders')).toEqual(new Set(['pending']));
-    expect(await statuses('proccessing-orders')).toEqual(new Set(['confirmed', 'to_shipping', 'on_road', 'delivered', 'processing']));
+    expect(await statuses('proccessing-orders')).toEqual(
+      new Set(['confirmed', 'to_shipping', 'on_road', 'delivered', 'processing']),
+    );
     expect(await statuses('canceled-orders')).toEqual(new Set(['canceled']));
-    const counts = (await call(app, 'GET', 'vendor/orders/orders-count', { token })).json.data as Record<string, number>;
+    const counts = (await call(app, 'GET', 'vendor/orders/orders-count', { token })).json.data as Record<
+      string,
+      number
+    >;
     expect(counts.pending).toBe((await allOf('new-orders')).length);
     expect(counts.cancelled).toBe((await allOf('canceled-orders')).length);
     expect(counts.total).toBe((await allOf('all-orders')).length);
@@ -112,7 +124,8 @@ describe('details and the status chain', () => {
   async function pendingOrder(): Promise<Sub> {
     return (await list('new-orders', '?page=1')).data.subOrders.data[1]!;
   }
-  const step = (name: string, id: number | string) => call(app, 'GET', `vendor/orders/operations/${name}/${id}`, { token, lang: 'en' });
+  const step = (name: string, id: number | string) =>
+    call(app, 'GET', `vendor/orders/operations/${name}/${id}`, { token, lang: 'en' });
   const details = async (id: number) =>
     ((await call(app, 'GET', `vendor/orders/order-details/${id}`, { token })).json.data as { subOrder: Sub }).subOrder;
 
@@ -157,19 +170,25 @@ describe('details and the status chain', () => {
     const order = await details(big.sub_order_id);
     const items = order.items as Record<string, unknown>[];
     expect(items.length).toBeGreaterThanOrEqual(10);
-    expect(items.some((i) => !Array.isArray(i.attributes) && Object.keys(i.attributes as object).length > 0)).toBe(true);
+    expect(items.some((i) => !Array.isArray(i.attributes) && Object.keys(i.attributes as object).length > 0)).toBe(
+      true,
+    );
     const ids = new Set(all.map((o) => o.sub_order_id));
     const foreign = Array.from({ length: 400 }, (_, i) => i + 1).find((i) => !ids.has(i) && i > 101)!;
     expect((await call(app, 'GET', `vendor/orders/order-details/${foreign}`, { token })).code).toBe(404);
     expect((await step('confirm', foreign)).code).toBe(404);
     expect((await call(app, 'GET', 'vendor/orders/order-details/12abc', { token })).code).toBe(404);
-    expect((await call(app, 'GET', `vendor/orders/order-details/${big.sub_order_id}`, { token: pendingToken })).code).toBe(403);
+    expect(
+      (await call(app, 'GET', `vendor/orders/order-details/${big.sub_order_id}`, { token: pendingToken })).code,
+    ).toBe(403);
   });
 
-  it('grows the approved seller\'s orders for the benchmark', async () => {
+  it("grows the approved seller's orders for the benchmark", async () => {
     const res = await app.inject({ method: 'POST', url: '/__dev/orders/seed', payload: { count: 300 } });
     expect(res.statusCode).toBe(200);
     expect((await list('new-orders', '?page=30')).data.subOrders.data.length).toBe(10);
-    expect((await app.inject({ method: 'POST', url: '/__dev/orders/seed', payload: { count: 0 } })).statusCode).toBe(400);
+    expect((await app.inject({ method: 'POST', url: '/__dev/orders/seed', payload: { count: 0 } })).statusCode).toBe(
+      400,
+    );
   });
 });

@@ -238,9 +238,7 @@ function subOrderJson(o: SubOrder, lang: Lang, origin: string, sellerName: strin
     products_count: o.items.length,
     products_count_in_sub_order: o.items.reduce((n, i) => n + i.quantity, 0),
     status_dates: Object.fromEntries(Object.entries(o.dates).map(([k, d]) => [k, stamp(d)])),
-    ...(withItems
-      ? { items: o.items.map((i) => ({ ...itemJson(o, i, lang, origin), sold_by: sellerName })) }
-      : {}),
+    ...(withItems ? { items: o.items.map((i) => ({ ...itemJson(o, i, lang, origin), sold_by: sellerName })) } : {}),
   };
 }
 
@@ -282,7 +280,9 @@ function readFilter(ctx: Ctx): ListFilter {
 
 function inDates(o: SubOrder, f: ListFilter): boolean {
   const day = cairoDay(o.createdAt);
-  return (!f.from || day >= f.from) && (!f.to || day <= f.to) && (!f.range || (day >= f.range.from && day <= f.range.to));
+  return (
+    (!f.from || day >= f.from) && (!f.to || day <= f.to) && (!f.range || (day >= f.range.from && day <= f.range.to))
+  );
 }
 
 function newestFirst(a: SubOrder, b: SubOrder): number {
@@ -427,7 +427,6 @@ function reject(ctx: Ctx) {
   return ok(null, pick(stepTexts.done.reject, ctx.lang));
 }
 
-
 export function orderRoutes(router: ApiRouter): void {
   for (const name of Object.keys(LISTS)) router.add('GET', `vendor/orders/${name}`, orderList(name));
   router.add('GET', 'vendor/orders/orders-count', counts);
@@ -524,7 +523,10 @@ const products: ProductSeed[] = [
     name: { ar: 'ساعة يد معدنية', en: 'Metal wrist watch' },
     price: 1250,
     colour: '#B8860B',
-    attributes: [colourName('فضي', 'Silver'), { name: { ar: 'الخامة', en: 'Material' }, value: { ar: 'ستانلس', en: 'Steel' } }],
+    attributes: [
+      colourName('فضي', 'Silver'),
+      { name: { ar: 'الخامة', en: 'Material' }, value: { ar: 'ستانلس', en: 'Steel' } },
+    ],
   },
 ];
 
@@ -592,7 +594,8 @@ export function addOrder(
       attributes: p.attributes,
       avgRating: (options.seed + n) % 5 === 0 ? null : 3 + ((options.seed + n) % 3) * 0.5,
       reviewsCount: (options.seed + n) % 5 === 0 ? 0 : 2 + ((options.seed + n) % 17),
-      commissionSource: n % 2 === 0 ? { ar: 'نسبة القسم', en: 'Category rate' } : { ar: 'نسبة البائع', en: 'Seller rate' },
+      commissionSource:
+        n % 2 === 0 ? { ar: 'نسبة القسم', en: 'Category rate' } : { ar: 'نسبة البائع', en: 'Seller rate' },
       returnStatus: null,
       returnDates: {},
     };
@@ -621,7 +624,8 @@ export function addOrder(
 function markReturn(item: OrderItem, status: ReturnStatus, at: Date): void {
   item.returnStatus = status;
   item.returnDates.return_requested_at = at;
-  if (status === 'return_approved' || status === 'returned') item.returnDates.return_approved_at = new Date(at.getTime() + DAY);
+  if (status === 'return_approved' || status === 'returned')
+    item.returnDates.return_approved_at = new Date(at.getTime() + DAY);
   if (status === 'return_rejected') item.returnDates.return_rejected_at = new Date(at.getTime() + DAY);
   if (status === 'returned') item.returnDates.returned_at = new Date(at.getTime() + 3 * DAY);
 }
@@ -629,7 +633,8 @@ function markReturn(item: OrderItem, status: ReturnStatus, at: Date): void {
 /** The seed of every store: several pages of every list for the approved seller, a few for the others. */
 export function seedOrders(store: Store, now = Date.now()): void {
   const book = ordersOf(store);
-  for (const p of products) store.files.set(`/storage/products/${p.id}.svg`, productSvg(p.name.en.slice(0, 2), p.colour));
+  for (const p of products)
+    store.files.set(`/storage/products/${p.id}.svg`, productSvg(p.name.en.slice(0, 2), p.colour));
   const plan: [OrderStatus, number][] = [
     ['pending', 23],
     ['confirmed', 6],
@@ -657,7 +662,8 @@ export function seedOrders(store: Store, now = Date.now()): void {
   let r = 0;
   for (const order of book.orders) {
     if (order.status === 'returned') {
-      for (const item of order.items) markReturn(item, RETURN_STATUSES[r++ % 4]!, new Date(order.createdAt.getTime() + 2 * DAY));
+      for (const item of order.items)
+        markReturn(item, RETURN_STATUSES[r++ % 4]!, new Date(order.createdAt.getTime() + 2 * DAY));
     } else if ((order.status === 'delivered' || order.status === 'completed') && order.id % 3 === 0) {
       markReturn(order.items[0]!, RETURN_STATUSES[r++ % 4]!, new Date(order.createdAt.getTime() + 2 * DAY));
     }

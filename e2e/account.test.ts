@@ -1,5 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { failOnConsoleErrors, readPreference, resetServer, seedPreferences, seenRequests, visiblePage, type SeenRequest } from './helpers';
+import {
+  failOnConsoleErrors,
+  readPreference,
+  resetServer,
+  seedPreferences,
+  seenRequests,
+  visiblePage,
+  type SeenRequest,
+} from './helpers';
 
 const APPROVED = { username: 'seller@example.com', password: 'Seller#2026' };
 const PENDING = { username: 'pending@example.com', password: 'Pending#2026' };
@@ -110,8 +118,14 @@ test('an address is added, edited and deleted', async ({ page, request }) => {
   await form.getByRole('button', { name: 'Save' }).click();
   await expect(list.getByTestId('address-card').filter({ hasText: 'Giza city' })).toHaveCount(1);
   const journal = (await (await request.get('/__dev/requests?limit=100')).json()) as { requests: SeenRequest[] };
-  expect(journal.requests.find((r) => r.method === 'PUT' && /vendor\/addresses\/\d+$/.test(r.path))?.body).toMatchObject({ _method: 'PUT', city: 'Giza city', governorate_id: 2 });
-  await list.getByTestId('address-card').filter({ hasText: 'Giza city' }).getByRole('button', { name: 'Delete' }).click();
+  expect(
+    journal.requests.find((r) => r.method === 'PUT' && /vendor\/addresses\/\d+$/.test(r.path))?.body,
+  ).toMatchObject({ _method: 'PUT', city: 'Giza city', governorate_id: 2 });
+  await list
+    .getByTestId('address-card')
+    .filter({ hasText: 'Giza city' })
+    .getByRole('button', { name: 'Delete' })
+    .click();
   await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByRole('dialog')).toContainText('This address has been successfully deleted');
   await expect(list.getByTestId('address-count')).toHaveText('Address already exists (3)');
@@ -136,7 +150,7 @@ test('notices narrowed by a preset range', async ({ page, request }) => {
 test('a tapped notice opens its screen, and back returns to the notices as they were', async ({ page, request }) => {
   const errors = failOnConsoleErrors(page);
   const token = await openDashboard(page, request);
-  const get = async <T,>(path: string): Promise<T> => {
+  const get = async <T>(path: string): Promise<T> => {
     const r = await request.get(`/api/${path}`, { headers: { authorization: `Bearer ${token}`, lang: 'en' } });
     expect(r.ok()).toBeTruthy();
     return ((await r.json()) as { data: T }).data;
@@ -183,7 +197,10 @@ test('the wallet: balance, a number save, and transactions with a filter', async
   await wallet.getByRole('button', { name: 'View wallet balance' }).click();
   await expect(page.getByTestId('wallet-balance')).toHaveText('1500.50 EGP');
   await expect(page.getByTestId('wallet-pending')).toHaveText('Pending balance  : 200.00 EGP');
-  await page.getByTestId('dialog-barrier').last().click({ position: { x: 8, y: 8 } });
+  await page
+    .getByTestId('dialog-barrier')
+    .last()
+    .click({ position: { x: 8, y: 8 } });
   await expect(page.getByRole('dialog')).toHaveCount(0);
   const field = wallet.getByLabel('Seller wallet number');
   await expect(field).toHaveValue('01012345678');
@@ -201,7 +218,9 @@ test('the wallet: balance, a number save, and transactions with a filter', async
   await moves.getByRole('button', { name: 'Flitter' }).click();
   await page.getByRole('radio', { name: 'Week' }).click();
   await page.getByTestId('date-filter-sheet').getByRole('button', { name: 'Show' }).click();
-  await expect.poll(async () => (await seenRequests(request, 'vendor/my-wallet/transactions')).length).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await seenRequests(request, 'vendor/my-wallet/transactions')).length)
+    .toBeGreaterThan(0);
   const [sent] = await seenRequests(request, 'vendor/my-wallet/transactions');
   expect((sent as unknown as { query: Record<string, string> }).query).toEqual({ page: '1', date_filter: 'last_week' });
   await expect(moves.getByTestId('transaction-card')).toHaveCount(4);
@@ -210,7 +229,10 @@ test('the wallet: balance, a number save, and transactions with a filter', async
   await expect(field).toHaveValue('0119999');
 });
 
-test('a withdrawal request tapped twice is sent once and shown first; an amount above the balance is refused', async ({ page, request }) => {
+test('a withdrawal request tapped twice is sent once and shown first; an amount above the balance is refused', async ({
+  page,
+  request,
+}) => {
   await openDashboard(page, request);
   await openTile(page, 'kWithdrawalRequests', 'withdrawals-view');
   const list = screen(page, 'withdrawals-view');
@@ -229,12 +251,17 @@ test('a withdrawal request tapped twice is sent once and shown first; an amount 
   await amount.fill('1500.51');
   await form.getByRole('button', { name: 'Continuation' }).click();
   await expect(page.getByTestId('reject-withdrawal-dialog')).toContainText('Insufficient balance');
-  await page.getByTestId('dialog-barrier').last().click({ position: { x: 8, y: 8 } });
+  await page
+    .getByTestId('dialog-barrier')
+    .last()
+    .click({ position: { x: 8, y: 8 } });
 
   await amount.fill('٢٠٠');
   await form.getByRole('button', { name: 'Continuation' }).dblclick();
   const confirm = screen(page, 'confirm-withdrawal-view');
-  await expect(confirm.getByTestId('withdrawal-sentence')).toHaveText('Please agree to withdraw an amount 200 EGP From my dues');
+  await expect(confirm.getByTestId('withdrawal-sentence')).toHaveText(
+    'Please agree to withdraw an amount 200 EGP From my dues',
+  );
   await expect(page.locator('.ion-page[data-testid="confirm-withdrawal-view"]')).toHaveCount(1);
   await confirm.getByRole('button', { name: 'Submit for approval' }).dblclick();
   await expect(list).toBeVisible();
@@ -262,7 +289,9 @@ test('reports, and a failed report shown as a failure', async ({ page, request }
   const reports = screen(page, 'reports-view');
   await expect(reports.getByTestId('report-card')).toHaveCount(15);
   await expect(reports.getByTestId('report-card').filter({ hasText: 'Canceled orders' })).toContainText('4');
-  expect((await request.post('/__dev/fail', { data: { path: 'vendor/reports', mode: 'wrongTypes', times: 0 } })).ok()).toBeTruthy();
+  expect(
+    (await request.post('/__dev/fail', { data: { path: 'vendor/reports', mode: 'wrongTypes', times: 0 } })).ok(),
+  ).toBeTruthy();
   await reports.getByRole('button', { name: 'Flitter' }).click();
   await page.getByRole('radio', { name: 'Yesterday' }).click();
   await page.getByTestId('date-filter-sheet').getByRole('button', { name: 'Show' }).click();
@@ -295,7 +324,9 @@ test('a reloaded menu still knows the approved seller', async ({ page, request }
 
 test('a failed list says so and tries again; the next pages follow', async ({ page, request }) => {
   await openDashboard(page, request);
-  expect((await request.post('/__dev/fail', { data: { path: 'vendor/tarvex-news', mode: 'status500', times: 1 } })).ok()).toBeTruthy();
+  expect(
+    (await request.post('/__dev/fail', { data: { path: 'vendor/tarvex-news', mode: 'status500', times: 1 } })).ok(),
+  ).toBeTruthy();
   await openTile(page, 'kTarvexBulletin', 'bulletin-view');
   const bulletin = screen(page, 'bulletin-view');
   await expect(bulletin.getByRole('alert')).toContainText('An error occurred, please try again');
@@ -303,7 +334,9 @@ test('a failed list says so and tries again; the next pages follow', async ({ pa
   await expect(bulletin.getByTestId('bulletin-count')).toHaveText('Number of bulletins (10)');
   await bulletin.getByTestId('bulletin-card').last().scrollIntoViewIfNeeded();
   await expect(bulletin.getByTestId('bulletin-count')).toHaveText(/Number of bulletins \((20|27)\)/);
-  const pages = (await seenRequests(request, 'vendor/tarvex-news')).map((r) => (r as unknown as { query: { page: string } }).query.page);
+  const pages = (await seenRequests(request, 'vendor/tarvex-news')).map(
+    (r) => (r as unknown as { query: { page: string } }).query.page,
+  );
   expect(pages.slice(0, 3)).toEqual(['1', '1', '2']);
 });
 
@@ -343,7 +376,9 @@ test('a failed further page is asked again only when the seller comes back to th
   // The failing server is not asked in a loop while the retry row stays in view.
   await page.waitForTimeout(1500);
   const asked = async () =>
-    (await seenRequests(request, 'vendor/tarvex-news')).filter((r) => (r as unknown as { query: { page: string } }).query.page === '3').length;
+    (await seenRequests(request, 'vendor/tarvex-news')).filter(
+      (r) => (r as unknown as { query: { page: string } }).query.page === '3',
+    ).length;
   expect(await asked()).toBe(1);
   // Leaving the end and coming back asks again.
   await bulletin.locator('ion-content').evaluate(async (content) => {

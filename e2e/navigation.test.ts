@@ -293,7 +293,12 @@ test.describe('what the screens draw', () => {
     await expect(tiles).toHaveCount(14);
     for (let row = 0; row < 7; row++) {
       const [a, b] = await Promise.all(
-        [2 * row, 2 * row + 1].map((i) => tiles.nth(i).locator('.home-circle').evaluate((el) => el.getBoundingClientRect().top)),
+        [2 * row, 2 * row + 1].map((i) =>
+          tiles
+            .nth(i)
+            .locator('.home-circle')
+            .evaluate((el) => el.getBoundingClientRect().top),
+        ),
       );
       expect(Math.abs(a! - b!)).toBeLessThan(1);
     }

@@ -73,7 +73,8 @@ test.describe('orders', () => {
     const cards = hub.locator('button.order-card-button');
     await expect(cards).toHaveCount(7);
     await expect(hub.getByTestId('organizer-count').first()).toHaveText(String(counts.total));
-    for (const [i, [, n]] of expected.entries()) await expect(cards.nth(i).getByTestId('organizer-count')).toHaveText(String(n));
+    for (const [i, [, n]] of expected.entries())
+      await expect(cards.nth(i).getByTestId('organizer-count')).toHaveText(String(n));
     // A reload on the hub opens it again with its counters.
     await page.reload();
     await expect(screen(page, 'order-view').getByTestId('organizer-count').first()).toHaveText(String(counts.total));
@@ -177,7 +178,9 @@ test.describe('order lists', () => {
     await sheet.getByRole('radio', { name: 'آخر أسبوع' }).click();
     await sheet.getByRole('button', { name: 'عرض' }).click();
     await expect
-      .poll(async () => (await listRequests(request, 'vendor/orders/all-orders')).find((r) => r.query.page === '1')?.query)
+      .poll(
+        async () => (await listRequests(request, 'vendor/orders/all-orders')).find((r) => r.query.page === '1')?.query,
+      )
       .toEqual({ page: '1', date_filter: 'last_week' });
     await expect(list.getByRole('button', { name: 'تصفية' })).toHaveAttribute('data-filtered', 'true');
   });
@@ -220,7 +223,9 @@ test.describe('order details', () => {
       await expect(toast(page, message)).toBeVisible();
       await expect(details.getByTestId('details-status')).toHaveText(status);
       await expect.poll(async () => (await seenRequests(request, 'vendor/orders/orders-count')).length).toBe(1);
-      await expect.poll(async () => (await listRequests(request, 'vendor/orders/new-orders')).length).toBeGreaterThan(0);
+      await expect
+        .poll(async () => (await listRequests(request, 'vendor/orders/new-orders')).length)
+        .toBeGreaterThan(0);
       expect((await everyRequest(request)).filter((r) => r.path.includes('/operations/'))).toHaveLength(1);
     }
     await expect(details.getByTestId('details-actions')).toHaveCount(0);
@@ -247,12 +252,17 @@ test.describe('order details', () => {
     await expect(toast(page, 'لا يمكن تأكيد الطلب في حالته الحالية')).toBeVisible();
     await expect(details.getByTestId('loading-layer')).toHaveCount(0);
     await confirm.click();
-    await expect.poll(async () => (await seenRequests(request, '/operations/confirm/' + order.sub_order_id)).length).toBe(2);
+    await expect
+      .poll(async () => (await seenRequests(request, '/operations/confirm/' + order.sub_order_id)).length)
+      .toBe(2);
     // A refusal reloads nothing.
     expect(await seenRequests(request, 'vendor/orders/orders-count')).toHaveLength(0);
   });
 
-  test('rejection: an empty reason is refused on the screen, a refused one keeps the text', async ({ page, request }) => {
+  test('rejection: an empty reason is refused on the screen, a refused one keeps the text', async ({
+    page,
+    request,
+  }) => {
     const token = await openDashboard(page, request);
     const order = await newest(request, token, 'new-orders');
     const list = await openList(page, 'الطلبات الجديدة');
@@ -302,7 +312,10 @@ test.describe('returned items', () => {
       .toBe('return_requested');
     await expect(returned.getByTestId('item-status').first()).toHaveText('طلب العميل إرجاع المنتج');
     asked = await listRequests(request, 'vendor/orders/returned-orders');
-    expect(asked.filter((r) => r.query.page === '1').at(-1)!.query).toEqual({ page: '1', return_status: 'return_requested' });
+    expect(asked.filter((r) => r.query.page === '1').at(-1)!.query).toEqual({
+      page: '1',
+      return_status: 'return_requested',
+    });
 
     await returned.getByTestId('item-sub-order').first().click();
     const details = screen(page, 'details-order-view');
@@ -336,14 +349,34 @@ test.describe('opened notifications', () => {
         /\/DetailsOrderView$/,
         'details-order-view',
       ],
-      [{ type: 'subOrderStatusNotification', status: 'created' }, /\/TypeOrderView$/, 'type-order-view', 'الطلبات الجديدة قيد الأنتظار'],
-      [{ type: 'SUBORDERSTATUSNOTIFICATION', status: 'completed' }, /\/TypeOrderView$/, 'type-order-view', 'الطلبات المكتملة'],
+      [
+        { type: 'subOrderStatusNotification', status: 'created' },
+        /\/TypeOrderView$/,
+        'type-order-view',
+        'الطلبات الجديدة قيد الأنتظار',
+      ],
+      [
+        { type: 'SUBORDERSTATUSNOTIFICATION', status: 'completed' },
+        /\/TypeOrderView$/,
+        'type-order-view',
+        'الطلبات المكتملة',
+      ],
       [{ type: 'orderItemStatus', status: 'return_requested' }, /\/ReturnOrderView$/, 'return-order-view'],
       [{ type: 'walletTransaction' }, /\/ViewWalletTransactionsView$/, 'transactions-view'],
       [{ type: 'withdrawalStatusNotification' }, /\/WithdrawalRequestsView$/, 'withdrawals-view'],
       [{ type: 'tarvexNewsNotification' }, /\/TarvexBulletinView$/, 'bulletin-view'],
-      [{ type: 'productStatusNotification', product_id: '12' }, /\/ShowDetailsProductView$/, 'show-details-product-view', product12.name],
-      [{ type: 'commissionAssignmentNotification', product_id: '15' }, /\/ShowDetailsProductView$/, 'show-details-product-view', product15.name],
+      [
+        { type: 'productStatusNotification', product_id: '12' },
+        /\/ShowDetailsProductView$/,
+        'show-details-product-view',
+        product12.name,
+      ],
+      [
+        { type: 'commissionAssignmentNotification', product_id: '15' },
+        /\/ShowDetailsProductView$/,
+        'show-details-product-view',
+        product15.name,
+      ],
     ];
     for (const [data, url, id, title] of cases) {
       await pushOpened(request, data);

@@ -96,7 +96,12 @@ async function main() {
   const token = login.data.token;
 
   const browser = await chromium.launch({ executablePath: findChromium() });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+  });
   const page = await context.newPage();
   await page.addInitScript(
     ({ token }) => {
@@ -120,7 +125,9 @@ async function main() {
     window.__bench.longTasks.length = 0;
   });
 
-  await visible().getByRole('button', { name: /الطلبات الجديدة/ }).click();
+  await visible()
+    .getByRole('button', { name: /الطلبات الجديدة/ })
+    .click();
   await page.waitForURL(/\/TypeOrderView$/);
   const list = visible();
   await list.getByTestId('order-card').first().waitFor();
@@ -137,7 +144,8 @@ async function main() {
       if (pending.length === 0) return;
       requestAnimationFrame(() => {
         const now = performance.now();
-        for (const a of pending) if (!b.shown.some((s) => s.page === a.page)) b.shown.push({ page: a.page, at: now, delay: now - a.at });
+        for (const a of pending)
+          if (!b.shown.some((s) => s.page === a.page)) b.shown.push({ page: a.page, at: now, delay: now - a.at });
       });
     }).observe(rows, { box: 'border-box' });
   });
@@ -184,7 +192,13 @@ async function main() {
       const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
       self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
     });
-    console.log([...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${v.toFixed(0).padStart(6)} ms  ${k}`).join('\n'));
+    console.log(
+      [...self.entries()]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 25)
+        .map(([k, v]) => `${v.toFixed(0).padStart(6)} ms  ${k}`)
+        .join('\n'),
+    );
   }
   const afterPaging = await page.evaluate(() => ({
     answers: window.__bench.answers.length,
@@ -245,7 +259,9 @@ async function main() {
   };
   console.log(JSON.stringify(report, null, 2));
   const ok = (delays.at(-1) ?? 0) < 100 && longestPaging < 50 && longestScroll < 50;
-  console.log(ok ? 'targets met: longest task < 50 ms, each further page on screen < 100 ms after its answer' : 'TARGETS MISSED');
+  console.log(
+    ok ? 'targets met: longest task < 50 ms, each further page on screen < 100 ms after its answer' : 'TARGETS MISSED',
+  );
   await browser.close();
   stopServer();
   process.exit(ok ? 0 : 1);

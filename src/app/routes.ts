@@ -1,4 +1,9 @@
-import { isOrderType, isProductStates, type OrderType, type ProductStates } from '@/features/order/data/model/OrderType';
+import {
+  isOrderType,
+  isProductStates,
+  type OrderType,
+  type ProductStates,
+} from '@/features/order/data/model/OrderType';
 import { AddressModel } from '@/features/profile/data/model/AddressModel';
 import { MyDuesModel } from '@/features/profile/data/model/MyDuesModel';
 import { isProductExtra, type ProductModel } from '@/features/order/data/model/ProductModel';

@@ -49,8 +49,12 @@ describe('showDatePickerCustom', () => {
     const picker = await openPicker(new Date(2024, 4, 6));
     const before = picker.datetime.getBoundingClientRect().width;
     expect(before).toBeGreaterThan(300);
-    picker.datetime.shadowRoot!.querySelector<HTMLElement>('.calendar-month-year ion-item, .calendar-month-year button')!.click();
-    await vi.waitFor(() => expect(picker.datetime.shadowRoot!.querySelector('.datetime-year, ion-picker')).toBeTruthy());
+    picker.datetime
+      .shadowRoot!.querySelector<HTMLElement>('.calendar-month-year ion-item, .calendar-month-year button')!
+      .click();
+    await vi.waitFor(() =>
+      expect(picker.datetime.shadowRoot!.querySelector('.datetime-year, ion-picker')).toBeTruthy(),
+    );
     await vi.waitFor(() => expect(picker.datetime.classList.contains('show-month-and-year')).toBe(true));
     expect(picker.datetime.getBoundingClientRect().width).toBeCloseTo(before, 0);
   });

@@ -52,7 +52,14 @@ function ListFooter({ context }: { context?: FooterContext }) {
  * next page asked for near the end, a loader row while more may come, and
  * loading, empty and failed states of its own.
  */
-export function PagedListView<T, M>({ list, scrollParent, itemKey, renderItem, emptyView, gap = 0 }: PagedListViewProps<T, M>) {
+export function PagedListView<T, M>({
+  list,
+  scrollParent,
+  itemKey,
+  renderItem,
+  emptyView,
+  gap = 0,
+}: PagedListViewProps<T, M>) {
   const state = useCubitState(list);
   if (state.items.length === 0) {
     if (state.phase === 'loading' || state.phase === 'refreshing')

@@ -24,7 +24,11 @@ describe('the withdrawal amount', () => {
   });
 
   it('a balance that is no number cannot be checked against', () => {
-    expect([balancePiastres(undefined), balancePiastres(''), balancePiastres('n/a')]).toEqual([undefined, undefined, undefined]);
+    expect([balancePiastres(undefined), balancePiastres(''), balancePiastres('n/a')]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect(balancePiastres('200.00')).toBe(20000);
   });
 
@@ -40,17 +44,27 @@ describe('the withdrawal amount', () => {
 
 describe('the outcome of a write', () => {
   it.each([
-    [{ status: true, message: 'Saved' }, { accepted: true, message: 'Saved' }],
+    [
+      { status: true, message: 'Saved' },
+      { accepted: true, message: 'Saved' },
+    ],
     [{ status: true }, { accepted: true, message: undefined }],
     [{ message: 'No status' }, { accepted: false, errorModel: undefined, message: 'No status' }],
     [{ status: false }, { accepted: false, errorModel: undefined, message: undefined }],
-    [{ status: false, message: 'Refused', errors: ['x'] }, { accepted: false, errorModel: undefined, message: 'Refused' }],
+    [
+      { status: false, message: 'Refused', errors: ['x'] },
+      { accepted: false, errorModel: undefined, message: 'Refused' },
+    ],
   ])('%o reads as %o', (answer, expected) => {
     expect(readWriteOutcome(answer)).toEqual(expected);
   });
 
   it('a refusal with "errors" carries the field messages and the message', () => {
-    const outcome = readWriteOutcome({ status: false, message: 'Bad', errors: { amount: ['Too much'], floor: ['Floor?'] } });
+    const outcome = readWriteOutcome({
+      status: false,
+      message: 'Bad',
+      errors: { amount: ['Too much'], floor: ['Floor?'] },
+    });
     expect(outcome.accepted).toBe(false);
     if (outcome.accepted) return;
     expect(outcome.message).toBe('Bad');
@@ -58,7 +72,10 @@ describe('the outcome of a write', () => {
     expect(ErrorModel.first(outcome.errorModel, 'floor')).toBe('Floor?');
   });
 
-  it.each([[{ status: 'true' }], [{ status: 1 }], [{ status: false, message: 5 }]])('%o is an answer of another shape', (answer) => {
-    expect(() => readWriteOutcome(answer)).toThrow();
-  });
+  it.each([[{ status: 'true' }], [{ status: 1 }], [{ status: false, message: 5 }]])(
+    '%o is an answer of another shape',
+    (answer) => {
+      expect(() => readWriteOutcome(answer)).toThrow();
+    },
+  );
 });

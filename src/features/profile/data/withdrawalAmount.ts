@@ -43,9 +43,7 @@ export function balancePiastres(balance: string | undefined): number | undefined
 }
 
 export type AmountCheck =
-  | { readonly kind: 'invalid' }
-  | { readonly kind: 'insufficient' }
-  | { readonly kind: 'ok'; readonly amount: string };
+  { readonly kind: 'invalid' } | { readonly kind: 'insufficient' } | { readonly kind: 'ok'; readonly amount: string };
 
 /** The continue button's decision; the balance must already have loaded as a number. */
 export function checkWithdrawal(typed: string, balance: number): AmountCheck {

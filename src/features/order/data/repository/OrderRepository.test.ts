@@ -29,9 +29,7 @@ describe('OrderRepository', () => {
   });
 
   it('reads a page of sub-orders and passes the query as pairs', async () => {
-    const get = vi
-      .spyOn(ApiService, 'get')
-      .mockResolvedValue({ data: { subOrders: { data: [{ sub_order_id: 4 }] } } });
+    const get = vi.spyOn(ApiService, 'get').mockResolvedValue({ data: { subOrders: { data: [{ sub_order_id: 4 }] } } });
     const orders = await OrderRepository.getOrders('inProgressOrder', { page: '2', search: '12&x=1' });
     expect(orders).toEqual([expect.objectContaining({ subOrderId: 4 })]);
     const [url, options] = get.mock.calls[0]!;

@@ -76,7 +76,10 @@ describe('OrderCubit status steps', () => {
   });
 
   it.each([
-    [{ status: false, message: 'Not now' }, { type: 'FiledAddEditState', message: 'Not now' }],
+    [
+      { status: false, message: 'Not now' },
+      { type: 'FiledAddEditState', message: 'Not now' },
+    ],
     [{}, { type: 'FiledAddEditState', message: undefined }],
     [{ status: 'true' }, { type: 'ErrorAddEditState' }],
     [{ status: true, message: 5 }, { type: 'ErrorAddEditState' }],
@@ -86,7 +89,10 @@ describe('OrderCubit status steps', () => {
     const counts = vi.spyOn(OrderRepository, 'getOrderCount');
     const states = recorder(cubit);
     await cubit.confirmOrder(7, 'newOrder', owner);
-    expect(states).toEqual([{ type: 'LoadingAddEditState', owner }, { ...outcome, owner }]);
+    expect(states).toEqual([
+      { type: 'LoadingAddEditState', owner },
+      { ...outcome, owner },
+    ]);
     expect(counts).not.toHaveBeenCalled();
   });
 

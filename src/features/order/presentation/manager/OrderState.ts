@@ -30,7 +30,12 @@ type Plain<T extends string> = { readonly type: T };
 export type OrderSaveState =
   | { readonly type: 'LoadingAddEditState'; readonly owner: Owner }
   | { readonly type: 'SuccessAddEditState'; readonly owner: Owner; readonly message?: string }
-  | { readonly type: 'FiledAddEditState'; readonly owner: Owner; readonly message?: string; readonly errorModel?: ErrorModel }
+  | {
+      readonly type: 'FiledAddEditState';
+      readonly owner: Owner;
+      readonly message?: string;
+      readonly errorModel?: ErrorModel;
+    }
   | { readonly type: 'ErrorAddEditState'; readonly owner: Owner };
 
 // Orders

@@ -24,7 +24,12 @@ export const MyDuesDataModel = {
     const r = JsonReader.of(value, path);
     const createdAt = r.string('created_at');
     const completedOrdersCost = r.numberOrText('completed_orders_cost');
-    return { subOrderId: r.int('sub_order_id'), createdAt, completedOrdersCost, totalDues: r.numberOrText('total_dues') };
+    return {
+      subOrderId: r.int('sub_order_id'),
+      createdAt,
+      completedOrdersCost,
+      totalDues: r.numberOrText('total_dues'),
+    };
   },
 };
 
@@ -60,7 +65,8 @@ export const MyDuesModel = {
   is(value: unknown): value is MyDuesModel {
     if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
     const v = value as Record<string, unknown>;
-    if (!NUMBER_FIELDS.every((k) => v[k] === undefined || (typeof v[k] === 'number' && Number.isFinite(v[k])))) return false;
+    if (!NUMBER_FIELDS.every((k) => v[k] === undefined || (typeof v[k] === 'number' && Number.isFinite(v[k]))))
+      return false;
     return v.data === undefined || Array.isArray(v.data);
   },
 };

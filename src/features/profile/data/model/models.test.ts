@@ -25,7 +25,12 @@ const address = {
 
 // Each strict reader: a good record, and values of another JSON type that fail the whole record.
 describe.each([
-  { name: 'AddressModel', read: AddressModel.jsonData, good: address, wrong: [{ vendor_id: '1' }, { id: '4' }, { city: 5 }, { default_address: '1' }] },
+  {
+    name: 'AddressModel',
+    read: AddressModel.jsonData,
+    good: address,
+    wrong: [{ vendor_id: '1' }, { id: '4' }, { city: 5 }, { default_address: '1' }],
+  },
   {
     name: 'TarvexBulletinModel',
     read: TarvexBulletinModel.jsonData,
@@ -35,13 +40,28 @@ describe.each([
   {
     name: 'WalletModel',
     read: WalletModel.jsonData,
-    good: { id: 1, vendor_name: 'S', vendor_logo: null, vendor_id: 1, phone_number: '010', balance: '1500.50', pending_balance: '200.00' },
+    good: {
+      id: 1,
+      vendor_name: 'S',
+      vendor_logo: null,
+      vendor_id: 1,
+      phone_number: '010',
+      balance: '1500.50',
+      pending_balance: '200.00',
+    },
     wrong: [{ balance: 1500.5 }, { vendor_id: '1' }, { phone_number: 10 }],
   },
   {
     name: 'TransactionsWalletModel',
     read: TransactionsWalletModel.jsonData,
-    good: { id: 1, wallet_id: 1, transaction_description: 'Dues', date: '2026-12-01', amount: '125.50', type: 'Deposit' },
+    good: {
+      id: 1,
+      wallet_id: 1,
+      transaction_description: 'Dues',
+      date: '2026-12-01',
+      amount: '125.50',
+      type: 'Deposit',
+    },
     wrong: [{ amount: 125.5 }, { wallet_id: 'one' }],
   },
   {
@@ -56,18 +76,18 @@ describe.each([
     expect(() => read({})).not.toThrow();
   });
   it('fails on a value of another type', () => {
-    for (const patch of wrong as Record<string, unknown>[]) expect(() => read({ ...good, ...patch }), JSON.stringify(patch)).toThrow(FormatError);
+    for (const patch of wrong as Record<string, unknown>[])
+      expect(() => read({ ...good, ...patch }), JSON.stringify(patch)).toThrow(FormatError);
   });
 });
 
 describe('fields a record parses from text', () => {
   it('an address is the default only at 1', () => {
-    expect([1, 0, 2, undefined].map((v) => AddressModel.isDefault(AddressModel.jsonData({ ...address, default_address: v })))).toEqual([
-      true,
-      false,
-      false,
-      false,
-    ]);
+    expect(
+      [1, 0, 2, undefined].map((v) =>
+        AddressModel.isDefault(AddressModel.jsonData({ ...address, default_address: v })),
+      ),
+    ).toEqual([true, false, false, false]);
   });
 
   it.each([
@@ -80,7 +100,11 @@ describe('fields a record parses from text', () => {
   });
 
   it('a report reads amounts from numbers or texts; counters must be integers, and unkept amounts must still parse', () => {
-    const r = ReportModel.jsonData({ canceld_orders_count: 4, total_sales_pounds: '250.50', monthly_average_orders: 12.5 });
+    const r = ReportModel.jsonData({
+      canceld_orders_count: 4,
+      total_sales_pounds: '250.50',
+      monthly_average_orders: 12.5,
+    });
     expect(r).toMatchObject({ canceledOrdersCount: 4, totalSalesPounds: 250.5, monthlyAverageOrders: 12.5 });
     expect(() => ReportModel.jsonData({ orders_count: '3' })).toThrow(FormatError);
     expect(() => ReportModel.jsonData({ total_sales: 'lots' })).toThrow(FormatError);

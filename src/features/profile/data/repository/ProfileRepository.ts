@@ -27,7 +27,12 @@ async function getData(path: string, query?: Query): Promise<JsonReader> {
 }
 
 /** The rows of a paged list at data → key → "data". */
-async function getPage<T>(path: string, key: string, query: Query, read: (item: unknown, path: string) => T): Promise<T[]> {
+async function getPage<T>(
+  path: string,
+  key: string,
+  query: Query,
+  read: (item: unknown, path: string) => T,
+): Promise<T[]> {
   const data = await getData(path, query);
   const page = data.requireObject(key);
   return readList(page.raw('data'), read, `${page.path}.data`);

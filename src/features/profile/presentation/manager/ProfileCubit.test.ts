@@ -64,7 +64,9 @@ describe('account lists, one per open screen', () => {
     await list.loadMore();
     expect(asked).toEqual(['1', '2', '2']);
     expect(list.state.items).toHaveLength(3);
-    expect(states.filter((s) => s.type === 'ErrorGetDataState')).toEqual([{ type: 'ErrorGetDataState', op: 'bulletin', owner: a }]);
+    expect(states.filter((s) => s.type === 'ErrorGetDataState')).toEqual([
+      { type: 'ErrorGetDataState', op: 'bulletin', owner: a },
+    ]);
   });
 
   it('an answer of a superseded load is dropped; the filter goes out under the bulletin keys', async () => {
@@ -82,7 +84,9 @@ describe('account lists, one per open screen', () => {
   });
 
   it('stacked list screens keep their own pages and filters; closing one touches no other', async () => {
-    repo.getTarvexBulletin.mockImplementation((q: Record<string, string>) => Promise.resolve(q.page === '1' ? [row(1)] : []));
+    repo.getTarvexBulletin.mockImplementation((q: Record<string, string>) =>
+      Promise.resolve(q.page === '1' ? [row(1)] : []),
+    );
     const below = cubit.newTarvexNewsList(Symbol('below'), () => ({}));
     const above = cubit.newTarvexNewsList(Symbol('above'), () => ({ rangeData: 'today' as const }));
     await below.reload();
@@ -106,7 +110,13 @@ describe('account lists, one per open screen', () => {
     await list.reload();
     cubit.selectGovernorateId(2);
     cubit.changeCheckDefaultAddress(owner, true);
-    await cubit.createAddress(owner, { city: 'c', streetName: 's', residenceNumber: 'r', apartmentNumber: 'a', floor: 'f' });
+    await cubit.createAddress(owner, {
+      city: 'c',
+      streetName: 's',
+      residenceNumber: 'r',
+      apartmentNumber: 'a',
+      floor: 'f',
+    });
     expect(repo.createAddress).toHaveBeenCalledWith({
       governorate_id: 2,
       city: 'c',
@@ -117,7 +127,10 @@ describe('account lists, one per open screen', () => {
       floor: 'f',
     });
     const types = states.map((s) => s.type);
-    expect(types.slice(types.indexOf('SuccessCreateAddressState'), -1)).toEqual(['SuccessCreateAddressState', 'LoadingGetDataState']);
+    expect(types.slice(types.indexOf('SuccessCreateAddressState'), -1)).toEqual([
+      'SuccessCreateAddressState',
+      'LoadingGetDataState',
+    ]);
     expect(repo.getAddress).toHaveBeenCalledTimes(2);
   });
 });
@@ -125,21 +138,42 @@ describe('account lists, one per open screen', () => {
 describe('writes', () => {
   const owner = Symbol('screen');
   it.each([
-    [{ status: true, message: 'Done' }, { type: 'SuccessEditProfileState', owner, message: 'Done' }],
+    [
+      { status: true, message: 'Done' },
+      { type: 'SuccessEditProfileState', owner, message: 'Done' },
+    ],
     [{ message: 'no status' }, { type: 'FiledEditProfileState', owner, errorModel: undefined, message: 'no status' }],
     [{ status: false }, { type: 'FiledEditProfileState', owner, errorModel: undefined, message: undefined }],
     [{ status: 'yes' }, { type: 'ErrorEditProfileState', owner }],
   ])('a profile answer %o ends in %o', async (answer, last) => {
     repo.profileUpdate.mockResolvedValue(answer);
-    await cubit.profileUpdate(owner, { firstName: 'a', secondName: 'b', familyName: 'c', phone: 'd', email: 'e', dateOfBirth: 'f' });
+    await cubit.profileUpdate(owner, {
+      firstName: 'a',
+      secondName: 'b',
+      familyName: 'c',
+      phone: 'd',
+      email: 'e',
+      dateOfBirth: 'f',
+    });
     expect(states[0]).toEqual({ type: 'LoadingEditProfileState', owner });
     expect(states.at(-1)).toEqual(last);
   });
 
   it('a refused profile save carries its field errors', async () => {
     repo.profileUpdate.mockResolvedValue({ status: false, message: 'm', errors: { phone: ['taken'] } });
-    await cubit.profileUpdate(owner, { firstName: 'a', secondName: 'b', familyName: 'c', phone: 'd', email: 'e', dateOfBirth: 'f' });
-    expect(states.at(-1)).toMatchObject({ type: 'FiledEditProfileState', errorModel: { phone: 'taken' }, message: 'm' });
+    await cubit.profileUpdate(owner, {
+      firstName: 'a',
+      secondName: 'b',
+      familyName: 'c',
+      phone: 'd',
+      email: 'e',
+      dateOfBirth: 'f',
+    });
+    expect(states.at(-1)).toMatchObject({
+      type: 'FiledEditProfileState',
+      errorModel: { phone: 'taken' },
+      message: 'm',
+    });
   });
 
   it('a withdrawal request asked for twice is sent once', async () => {

@@ -195,7 +195,13 @@ export class ProfileCubit extends Cubit<ProfileState> {
 
   // ---- Single-request loads ----
 
-  private async load<T>(op: LoadOp, name: string, owner: Owner, request: () => Promise<T>, keep: (data: T | undefined) => void): Promise<Loaded<T>> {
+  private async load<T>(
+    op: LoadOp,
+    name: string,
+    owner: Owner,
+    request: () => Promise<T>,
+    keep: (data: T | undefined) => void,
+  ): Promise<Loaded<T>> {
     keep(undefined);
     this.emit({ type: 'LoadingGetDataState', op, owner });
     try {
@@ -222,19 +228,43 @@ export class ProfileCubit extends Cubit<ProfileState> {
   }
 
   getReport(owner: Owner, filter: DateFilter): Promise<Loaded<ReportModel>> {
-    return this.load('report', 'Report', owner, () => ProfileRepository.getReport(Object.fromEntries(dateFilterQuery(filter))), (d) => (this._report = d));
+    return this.load(
+      'report',
+      'Report',
+      owner,
+      () => ProfileRepository.getReport(Object.fromEntries(dateFilterQuery(filter))),
+      (d) => (this._report = d),
+    );
   }
 
   getMyDues(owner: Owner, filter: DateFilter): Promise<Loaded<MyDuesModel>> {
-    return this.load('dues', 'My Dues', owner, () => ProfileRepository.getMyDues(Object.fromEntries(dateFilterQuery(filter))), (d) => (this._myDues = d));
+    return this.load(
+      'dues',
+      'My Dues',
+      owner,
+      () => ProfileRepository.getMyDues(Object.fromEntries(dateFilterQuery(filter))),
+      (d) => (this._myDues = d),
+    );
   }
 
   getWallet(owner: Owner): Promise<Loaded<WalletModel>> {
-    return this.load('wallet', 'Wallet', owner, () => ProfileRepository.getWallet(), (d) => (this._wallet = d));
+    return this.load(
+      'wallet',
+      'Wallet',
+      owner,
+      () => ProfileRepository.getWallet(),
+      (d) => (this._wallet = d),
+    );
   }
 
   getWithdrawalConditions(owner: Owner): Promise<Loaded<WithdrawSettingModel>> {
-    return this.load('conditions', 'Withdrawal Conditions', owner, () => ProfileRepository.getWithdrawalConditions(), (d) => (this._withdrawSetting = d));
+    return this.load(
+      'conditions',
+      'Withdrawal Conditions',
+      owner,
+      () => ProfileRepository.getWithdrawalConditions(),
+      (d) => (this._withdrawSetting = d),
+    );
   }
 
   /** A screen that closes lets go of what it showed. */
@@ -304,7 +334,11 @@ export class ProfileCubit extends Cubit<ProfileState> {
     return this.saveAddress(owner, 'Update', () => ProfileRepository.updateAddress(id, this.addressBody(fields)));
   }
 
-  private async saveAddress(owner: Owner, name: string, send: () => ReturnType<typeof ProfileRepository.createAddress>): Promise<void> {
+  private async saveAddress(
+    owner: Owner,
+    name: string,
+    send: () => ReturnType<typeof ProfileRepository.createAddress>,
+  ): Promise<void> {
     this.emit({ type: 'LoadingCreateAddressState', owner });
     try {
       const outcome = readWriteOutcome(await send());
@@ -406,7 +440,8 @@ export class ProfileCubit extends Cubit<ProfileState> {
     const saved = await this.write('Update Phone Wallet', () => ProfileRepository.updatePhoneWallet(phoneNumber), {
       loading: () => this.emit({ type: 'LoadingUpdatePhoneWalletState', owner }),
       success: (message) => this.emit({ type: 'SuccessUpdatePhoneWalletState', owner, message }),
-      refused: ({ errorModel, message }) => this.emit({ type: 'FiledUpdatePhoneWalletState', owner, errorModel, message }),
+      refused: ({ errorModel, message }) =>
+        this.emit({ type: 'FiledUpdatePhoneWalletState', owner, errorModel, message }),
       error: () => this.emit({ type: 'ErrorUpdatePhoneWalletState', owner }),
     });
     // The field then shows the number as the server stored it.
@@ -415,21 +450,27 @@ export class ProfileCubit extends Cubit<ProfileState> {
 
   /** One request at a time: a second call while one is out sends nothing and waits for the first. */
   createWithdrawalRequests(owner: Owner, amount: string): Promise<void> {
-    this.withdrawalInFlight ??= this.write('Create Withdrawal Requests', () => ProfileRepository.createWithdrawalRequests(amount), {
-      loading: () => this.emit({ type: 'LoadingCreateWithdrawalRequestsState', owner }),
-      success: (message) => {
-        this.emit({ type: 'SuccessCreateWithdrawalRequestsState', owner, message });
-        this.reloadOpen('withdrawals');
+    this.withdrawalInFlight ??= this.write(
+      'Create Withdrawal Requests',
+      () => ProfileRepository.createWithdrawalRequests(amount),
+      {
+        loading: () => this.emit({ type: 'LoadingCreateWithdrawalRequestsState', owner }),
+        success: (message) => {
+          this.emit({ type: 'SuccessCreateWithdrawalRequestsState', owner, message });
+          this.reloadOpen('withdrawals');
+        },
+        refused: ({ errorModel, message }) =>
+          this.emit({ type: 'FiledCreateWithdrawalRequestsState', owner, errorModel, message }),
+        error: () => this.emit({ type: 'ErrorCreateWithdrawalRequestsState', owner }),
       },
-      refused: ({ errorModel, message }) =>
-        this.emit({ type: 'FiledCreateWithdrawalRequestsState', owner, errorModel, message }),
-      error: () => this.emit({ type: 'ErrorCreateWithdrawalRequestsState', owner }),
-    }).then(
-      () => undefined,
-      () => undefined,
-    ).finally(() => {
-      this.withdrawalInFlight = undefined;
-    });
+    )
+      .then(
+        () => undefined,
+        () => undefined,
+      )
+      .finally(() => {
+        this.withdrawalInFlight = undefined;
+      });
     return this.withdrawalInFlight;
   }
 }

@@ -3,15 +3,7 @@ import type { ErrorModel } from '@/features/user/data/model/ErrorModel';
 
 /** The loads of the account screens; a list state names the one it reports. */
 export type LoadOp =
-  | 'bulletin'
-  | 'address'
-  | 'transactions'
-  | 'withdrawals'
-  | 'notices'
-  | 'report'
-  | 'wallet'
-  | 'conditions'
-  | 'dues';
+  'bulletin' | 'address' | 'transactions' | 'withdrawals' | 'notices' | 'report' | 'wallet' | 'conditions' | 'dues';
 
 // Every state of an operation carries the owner of the screen that started it,
 // so that a listener reacts only to its own screen's operations.

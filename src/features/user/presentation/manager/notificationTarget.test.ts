@@ -27,8 +27,14 @@ describe('notificationTarget', () => {
       { path: '/DetailsOrderView', extra: { OrderType: 'completedOrders', Id: 57 } },
     ],
     [{ type: 'orderItemStatus', status: 'return_requested' }, { path: '/ReturnOrderView' }],
-    [{ type: 'commissionAssignmentNotification', product_id: '12' }, { path: '/ShowDetailsProductView', extra: { id: 12 } }],
-    [{ type: 'productStatusNotification', product_id: 12 }, { path: '/ShowDetailsProductView', extra: { id: 12 } }],
+    [
+      { type: 'commissionAssignmentNotification', product_id: '12' },
+      { path: '/ShowDetailsProductView', extra: { id: 12 } },
+    ],
+    [
+      { type: 'productStatusNotification', product_id: 12 },
+      { path: '/ShowDetailsProductView', extra: { id: 12 } },
+    ],
   ])('%j opens %j', (data, target) => {
     expect(notificationTarget(data)).toEqual(target);
   });

@@ -4,7 +4,10 @@ import type { OrderType } from '@/features/order/data/model/OrderType';
 
 /** Where an opened notification leads; every target is a business section behind the approval gate. */
 export type NotificationTarget =
-  | { readonly path: '/WithdrawalRequestsView' | '/TarvexBulletinView' | '/ViewWalletTransactionsView' | '/ReturnOrderView' }
+  | {
+      readonly path:
+        '/WithdrawalRequestsView' | '/TarvexBulletinView' | '/ViewWalletTransactionsView' | '/ReturnOrderView';
+    }
   | { readonly path: '/ShowDetailsProductView'; readonly extra: RouteExtras['/ShowDetailsProductView'] }
   | { readonly path: '/TypeOrderView'; readonly titleKey: TranslationKey; readonly type: OrderType }
   | { readonly path: '/DetailsOrderView'; readonly extra: RouteExtras['/DetailsOrderView'] };

@@ -17,7 +17,10 @@ export interface MainOrderCardCustomProps {
 
 /** The list card of one sub-order; only its "kShow" link opens the details. */
 // Rows are drawn again whenever a page arrives: a card whose sub-order did not change is kept.
-export const MainOrderCardCustom = memo(function MainOrderCardCustom({ orderType, orderModel: o }: MainOrderCardCustomProps) {
+export const MainOrderCardCustom = memo(function MainOrderCardCustom({
+  orderType,
+  orderModel: o,
+}: MainOrderCardCustomProps) {
   const t = useT();
   const step = orderStatesOf(o.subOrderStatus);
   const red = step === 'canceledOrders' || step === 'returnedOrders';

@@ -92,7 +92,11 @@ export function OrderCardCustom({ typeOrder, orderModel: o, id, onAction }: Orde
       </div>
       <p style={text}>
         {`${t('kOrderStatusNow')}   `}
-        <span dir="auto" data-testid="details-status" style={{ color: red ? ColorData.redColor : ColorData.primaryColor }}>
+        <span
+          dir="auto"
+          data-testid="details-status"
+          style={{ color: red ? ColorData.redColor : ColorData.primaryColor }}
+        >
           {o.subStatusMsg ?? ''}
         </span>
       </p>

@@ -19,7 +19,9 @@ const STEPS: readonly (readonly [keyof StatusDatesOrderModel, TranslationKey, bo
 ];
 
 /** The steps a sub-order reached, in a fixed order: only those with a date. */
-export function timelineRows(dates: StatusDatesOrderModel): { date: string; label: TranslationKey; isCancel: boolean }[] {
+export function timelineRows(
+  dates: StatusDatesOrderModel,
+): { date: string; label: TranslationKey; isCancel: boolean }[] {
   return STEPS.flatMap(([key, label, isCancel]) => {
     const date = dates[key];
     return date ? [{ date, label, isCancel }] : [];

@@ -20,8 +20,12 @@ function BulletinCard({ entry }: { entry: TarvexBulletinModel }) {
     <AccountCard testId="bulletin-card">
       <DataFormatCustom text={entry.createdAt ?? ''} />
       <Gap size={8} />
-      <p dir="auto" style={text}>{entry.content ?? ''}</p>
-      <p dir="auto" style={{ ...text, textAlign: 'end' }}>{entry.creator ?? ''}</p>
+      <p dir="auto" style={text}>
+        {entry.content ?? ''}
+      </p>
+      <p dir="auto" style={{ ...text, textAlign: 'end' }}>
+        {entry.creator ?? ''}
+      </p>
     </AccountCard>
   );
 }
@@ -53,11 +57,20 @@ export default function TarvexBulletinView() {
       />
       <Gap size={15} />
       {listState.items.length > 0 && (
-        <p data-testid="bulletin-count" style={{ ...Styles.textStyle18, fontSize: sw(0.037), color: ColorData.primaryColor, margin: '0 0 10px' }}>
+        <p
+          data-testid="bulletin-count"
+          style={{ ...Styles.textStyle18, fontSize: sw(0.037), color: ColorData.primaryColor, margin: '0 0 10px' }}
+        >
           {`${t('kNumberOfBulletins')} (${listState.items.length})`}
         </p>
       )}
-      <PagedListView list={list} scrollParent={scrollEl} gap={15} itemKey={(_, i) => i} renderItem={(entry) => <BulletinCard entry={entry} />} />
+      <PagedListView
+        list={list}
+        scrollParent={scrollEl}
+        gap={15}
+        itemKey={(_, i) => i}
+        renderItem={(entry) => <BulletinCard entry={entry} />}
+      />
     </AccountFrame>
   );
 }

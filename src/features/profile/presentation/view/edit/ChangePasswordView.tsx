@@ -71,7 +71,10 @@ export default function ChangePasswordView() {
           {FIELDS.map(({ key, label, autoComplete, next }, i) => (
             <div key={key}>
               {i > 0 && <Gap size={30} />}
-              <label htmlFor={`password-${key}`} style={{ ...Styles.textStyle18, fontSize: sw(0.037), color: ColorData.black2Color }}>
+              <label
+                htmlFor={`password-${key}`}
+                style={{ ...Styles.textStyle18, fontSize: sw(0.037), color: ColorData.black2Color }}
+              >
                 {t(label)}
               </label>
               <Gap size={10} />

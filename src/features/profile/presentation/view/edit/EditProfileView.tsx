@@ -51,7 +51,12 @@ const FIELDS: readonly { key: Field; label: TranslationKey; keyboard: KeyboardTy
 const ERROR_FIELDS: readonly ErrorField[] = ['firstName', 'secondName', 'familyName', 'dateOfBirth', 'phone', 'email'];
 
 // The keyboard's next key skips the date, which is picked, not typed.
-const NEXT: Partial<Record<Field, Field>> = { firstName: 'secondName', secondName: 'familyName', familyName: 'phone', phone: 'email' };
+const NEXT: Partial<Record<Field, Field>> = {
+  firstName: 'secondName',
+  secondName: 'familyName',
+  familyName: 'phone',
+  phone: 'email',
+};
 
 /** The seller's personal data, with the ways to the password and to the deletion request. */
 export default function EditProfileView() {
@@ -93,8 +98,7 @@ export default function EditProfileView() {
     touched.current = true;
     setValues((v) => ({ ...v, [key]: text }));
   };
-  const pickDate = () =>
-    void showDatePickerCustom({ onPick: (date) => set('dateOfBirth')(formatDateYmd(date)) });
+  const pickDate = () => void showDatePickerCustom({ onPick: (date) => set('dateOfBirth')(formatDateYmd(date)) });
 
   const onSave = () => {
     if (!form.validate()) return;
@@ -106,7 +110,9 @@ export default function EditProfileView() {
     <AccountFrame testId="edit-profile-view" title={t('kProfilePersonly')} titleGap={10}>
       <LoadingStackAppCustom loading={loading}>
         <form.Form>
-          <p style={{ ...Styles.textStyle18, fontSize: sw(0.037), color: ColorData.primaryColor, margin: 0 }}>{t('kYourDetails')}</p>
+          <p style={{ ...Styles.textStyle18, fontSize: sw(0.037), color: ColorData.primaryColor, margin: 0 }}>
+            {t('kYourDetails')}
+          </p>
           <Gap size={15} />
           <p style={{ ...Styles.textStyle16, color: ColorData.grayColor, lineHeight: 1.5, margin: '0 10px' }}>
             {t('kFromHereYouCanEditYourPersonalDateWhenYouAreFinishedClickSave')}
@@ -117,8 +123,19 @@ export default function EditProfileView() {
               <LabelCustom text={t(label)} htmlFor={`profile-${key}`} />
               {key === 'dateOfBirth' ? (
                 // Picked, never typed: the whole field opens the date picker.
-                <div role="button" tabIndex={0} onClick={pickDate} onKeyDown={(e) => e.key === 'Enter' && pickDate()} data-testid="profile-date-of-birth">
-                  <InputTextCustom id={`profile-${key}`} value={values.dateOfBirth} labelText={t(label)} enabled={false} />
+                <div
+                  role="button"
+                  tabIndex={0}
+                  onClick={pickDate}
+                  onKeyDown={(e) => e.key === 'Enter' && pickDate()}
+                  data-testid="profile-date-of-birth"
+                >
+                  <InputTextCustom
+                    id={`profile-${key}`}
+                    value={values.dateOfBirth}
+                    labelText={t(label)}
+                    enabled={false}
+                  />
                 </div>
               ) : (
                 <InputTextCustom
@@ -140,8 +157,15 @@ export default function EditProfileView() {
               )}
             </div>
           ))}
-          <button type="button" className="account-row" style={{ background: 'transparent', padding: '10px 0' }} onClick={() => push('/ChangePasswordView')}>
-            <span style={{ ...Styles.textStyle18, fontSize: sw(0.037), color: ColorData.primaryColor, flex: 1 }}>{t('kChangePassword')}</span>
+          <button
+            type="button"
+            className="account-row"
+            style={{ background: 'transparent', padding: '10px 0' }}
+            onClick={() => push('/ChangePasswordView')}
+          >
+            <span style={{ ...Styles.textStyle18, fontSize: sw(0.037), color: ColorData.primaryColor, flex: 1 }}>
+              {t('kChangePassword')}
+            </span>
             <ForwardArrow size={sw(0.032)} color={ColorData.blackColor} />
           </button>
           <Gap size={20} />
@@ -153,9 +177,14 @@ export default function EditProfileView() {
             onClick={() => void buildDeletedAccountSheet()}
           >
             <svg width={sw(0.056)} height={sw(0.056)} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
-              <path fill={ColorData.red2Color} d="M6 19a2 2 0 002 2h8a2 2 0 002-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z" />
+              <path
+                fill={ColorData.red2Color}
+                d="M6 19a2 2 0 002 2h8a2 2 0 002-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z"
+              />
             </svg>
-            <span style={{ ...Styles.textStyle18, fontSize: sw(0.037), color: ColorData.redColor, flex: 1 }}>{t('kDeleteAccount')}</span>
+            <span style={{ ...Styles.textStyle18, fontSize: sw(0.037), color: ColorData.redColor, flex: 1 }}>
+              {t('kDeleteAccount')}
+            </span>
             <ForwardArrow size={sw(0.032)} color={ColorData.red2Color} />
           </button>
           <Gap size={40} />

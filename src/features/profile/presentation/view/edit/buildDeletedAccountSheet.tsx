@@ -43,16 +43,25 @@ export function requestAccountDeletion(): void {
 function DeleteAccountSheet({ dialog }: { dialog: DialogHandle }) {
   const t = useT();
   return (
-    <div style={{ padding: 20, maxHeight: '70vh', boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }} data-testid="delete-account-sheet">
+    <div
+      style={{ padding: 20, maxHeight: '70vh', boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}
+      data-testid="delete-account-sheet"
+    >
       <div style={{ height: 5 }} />
       <div style={{ display: 'flex', justifyContent: 'flex-start', direction: 'ltr' }}>
         <CloseButtonCustom />
       </div>
       <div style={{ overflowY: 'auto', flex: '1 1 auto', minHeight: 0, textAlign: 'center' }}>
         <div style={{ height: 15 }} />
-        <p style={{ ...Styles.textStyle18, fontSize: sw(0.037), color: ColorData.blackColor, margin: 0 }}>{t('kDeleteAccount')}</p>
+        <p style={{ ...Styles.textStyle18, fontSize: sw(0.037), color: ColorData.blackColor, margin: 0 }}>
+          {t('kDeleteAccount')}
+        </p>
         <div style={{ height: 25 }} />
-        <p style={{ ...Styles.textStyle16, fontSize: sw(0.032), color: ColorData.grayColor, lineHeight: 1.6, margin: 0 }}>{t('kMsgSheet')}</p>
+        <p
+          style={{ ...Styles.textStyle16, fontSize: sw(0.032), color: ColorData.grayColor, lineHeight: 1.6, margin: 0 }}
+        >
+          {t('kMsgSheet')}
+        </p>
         <div style={{ height: 15 }} />
         <MainButtonCustom
           text={t('kDeleteAccount')}

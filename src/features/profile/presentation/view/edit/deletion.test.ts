@@ -3,7 +3,13 @@ import { deletionMail } from './buildDeletedAccountSheet';
 
 describe('the account deletion request', () => {
   it('is a prefilled mail to support naming the account, with no "+" for spaces', () => {
-    const link = deletionMail('sellers@tarvex.example', { id: 7, firstName: 'Mona', familyName: 'Saber', email: 'm@x.co', phone: '0100' });
+    const link = deletionMail('sellers@tarvex.example', {
+      id: 7,
+      firstName: 'Mona',
+      familyName: 'Saber',
+      email: 'm@x.co',
+      phone: '0100',
+    });
     const url = new URL(link);
     expect(url.protocol).toBe('mailto:');
     expect(decodeURIComponent(url.pathname)).toBe('sellers@tarvex.example');

@@ -116,7 +116,9 @@ function AddressForm({ extra }: PageProps<'/AddLocationView'>) {
             <DropDownCustom
               hintText={t('kGovernorate')}
               ariaLabel={t('kGovernorate')}
-              items={cubit.governorates.filter((g) => g.id !== undefined).map((g) => ({ value: g.id!, label: g.name ?? '' }))}
+              items={cubit.governorates
+                .filter((g) => g.id !== undefined)
+                .map((g) => ({ value: g.id!, label: g.name ?? '' }))}
               value={cubit.governorateId}
               onChange={(id) => cubit.selectGovernorateId(id)}
             />
@@ -148,7 +150,9 @@ function AddressForm({ extra }: PageProps<'/AddLocationView'>) {
           justify="start"
           onIonChange={(e) => cubit.changeCheckDefaultAddress(owner, e.detail.checked ?? false)}
         >
-          <span style={{ ...Styles.textStyle18, fontSize: sw(0.037), color: ColorData.blackColor }}>{t('kSetAsDefaultAddress')}</span>
+          <span style={{ ...Styles.textStyle18, fontSize: sw(0.037), color: ColorData.blackColor }}>
+            {t('kSetAsDefaultAddress')}
+          </span>
         </IonCheckbox>
         <Gap size={30} />
         {refused.length > 0 && (

@@ -29,7 +29,11 @@ function AddressCard({ address, onDelete }: { address: AddressModel; onDelete: (
         <span dir="auto" style={{ ...text, flex: 1 }}>
           {heading}
         </span>
-        <button type="button" style={{ ...link, color: ColorData.primaryColor }} onClick={() => push('/AddLocationView', { IsEdit: true, AddressModel: address })}>
+        <button
+          type="button"
+          style={{ ...link, color: ColorData.primaryColor }}
+          onClick={() => push('/AddLocationView', { IsEdit: true, AddressModel: address })}
+        >
           {t('kEdit')}
         </button>
         <span aria-hidden="true" style={{ width: 1, height: 16, background: ColorData.primaryColor }} />
@@ -38,9 +42,13 @@ function AddressCard({ address, onDelete }: { address: AddressModel; onDelete: (
         </button>
       </div>
       <Gap size={8} />
-      <p dir="auto" style={text}>{address.vendorName ?? ''}</p>
+      <p dir="auto" style={text}>
+        {address.vendorName ?? ''}
+      </p>
       <p style={text}>{address.vendorPhone ?? ''}</p>
-      <p dir="auto" style={{ ...text, lineHeight: 1.3 }}>{address.fullAddress ?? ''}</p>
+      <p dir="auto" style={{ ...text, lineHeight: 1.3 }}>
+        {address.fullAddress ?? ''}
+      </p>
     </AccountCard>
   );
 }
@@ -83,11 +91,19 @@ export default function LocationsView() {
       contentRef={contentRef}
       onRefresh={() => list.reload({ keep: true })}
       onLanguage={() => void list.reload()}
-      footer={<MainButtonCustom text={t('kAddANewAddress')} onTap={() => push('/AddLocationView', { IsEdit: false, AddressModel: {} })} />}
+      footer={
+        <MainButtonCustom
+          text={t('kAddANewAddress')}
+          onTap={() => push('/AddLocationView', { IsEdit: false, AddressModel: {} })}
+        />
+      }
     >
       <LoadingStackAppCustom loading={deleting}>
         {listState.items.length > 0 && (
-          <p data-testid="address-count" style={{ ...Styles.textStyle18, fontSize: sw(0.037), color: ColorData.primaryColor, margin: '0 0 10px' }}>
+          <p
+            data-testid="address-count"
+            style={{ ...Styles.textStyle18, fontSize: sw(0.037), color: ColorData.primaryColor, margin: '0 0 10px' }}
+          >
             {`${t('kAddressAlreadyExists')} (${listState.items.length})`}
           </p>
         )}

@@ -34,12 +34,27 @@ const before: readonly MenuRow[] = [
 ];
 
 const after: readonly MenuRow[] = [
-  { title: 'kSupportAndVendorService', icon: AssetsData.supportProfileImage, route: '/SupportSellerServiceView', gated: true },
+  {
+    title: 'kSupportAndVendorService',
+    icon: AssetsData.supportProfileImage,
+    route: '/SupportSellerServiceView',
+    gated: true,
+  },
   { title: 'kTarvexBulletin', icon: AssetsData.tarvexBullProfileImage, route: '/TarvexBulletinView', gated: true },
-  { title: 'kWithdrawalRequests', icon: AssetsData.withdrawalRequestProfileImage, route: '/WithdrawalRequestsView', gated: true },
+  {
+    title: 'kWithdrawalRequests',
+    icon: AssetsData.withdrawalRequestProfileImage,
+    route: '/WithdrawalRequestsView',
+    gated: true,
+  },
   { title: 'kReports', icon: AssetsData.reportsProfileImage, route: '/ReportsView', gated: true },
   { title: 'kStoreSettings', icon: AssetsData.storeSettingProfileImage, route: '/StoreSettingsView', gated: false },
-  { title: 'kSellersTermsConditions', icon: AssetsData.termsAndConditionsImage, route: '/TermsAndConditionsView', gated: false },
+  {
+    title: 'kSellersTermsConditions',
+    icon: AssetsData.termsAndConditionsImage,
+    route: '/TermsAndConditionsView',
+    gated: false,
+  },
 ];
 
 /** Where a row leads: its screen, or the not-permitted dialog. The status is read at the tap. */
@@ -63,8 +78,12 @@ function LanguageRow({ onTap }: { onTap: () => void }) {
           d="M12 2a10 10 0 100 20 10 10 0 000-20zm6.9 6h-2.9a15.7 15.7 0 00-1.4-3.6A8 8 0 0118.9 8zM12 4a14 14 0 011.9 4h-3.8A14 14 0 0112 4zM4.3 14a8.2 8.2 0 010-4h3.4a16.5 16.5 0 000 4H4.3zm.8 2h2.9a15.7 15.7 0 001.4 3.6A8 8 0 015.1 16zM8 8H5.1a8 8 0 014.3-3.6A15.7 15.7 0 008 8zm4 12a14 14 0 01-1.9-4h3.8A14 14 0 0112 20zm2.3-6H9.7a14.7 14.7 0 010-4h4.6a14.7 14.7 0 010 4zm.3 5.6a15.7 15.7 0 001.4-3.6h2.9a8 8 0 01-4.3 3.6zm1.7-5.6a16.5 16.5 0 000-4h3.4a8.2 8.2 0 010 4h-3.4z"
         />
       </svg>
-      <span style={{ ...Styles.textStyle18, fontSize: sw(0.037), color: ColorData.grayColor, flex: 1 }}>{t('kLanguage')}</span>
-      <span style={{ ...Styles.textStyle18, fontSize: sw(0.032), color: ColorData.primaryColor }}>{arabic ? 'English' : 'العربية'}</span>
+      <span style={{ ...Styles.textStyle18, fontSize: sw(0.037), color: ColorData.grayColor, flex: 1 }}>
+        {t('kLanguage')}
+      </span>
+      <span style={{ ...Styles.textStyle18, fontSize: sw(0.032), color: ColorData.primaryColor }}>
+        {arabic ? 'English' : 'العربية'}
+      </span>
       <IonRippleEffect />
     </button>
   );
@@ -80,17 +99,26 @@ export default function ProfileView() {
     if (!cubit.userModel) void cubit.getDataUser();
   }, [cubit]);
   const vendor = cubit.userModel?.vendor;
-  const row = (r: MenuRow) => <CardProfileCustom key={r.title} title={t(r.title)} iconPath={r.icon} onTap={() => openRow(cubit, r)} />;
+  const row = (r: MenuRow) => (
+    <CardProfileCustom key={r.title} title={t(r.title)} iconPath={r.icon} onTap={() => openRow(cubit, r)} />
+  );
   return (
     <AccountFrame testId="profile-view" title={t('kProfile')} showBell>
-      <p data-testid="profile-greeting" style={{ ...Styles.textStyle18, fontSize: sw(0.037), color: ColorData.blackColor, margin: 0 }}>
+      <p
+        data-testid="profile-greeting"
+        style={{ ...Styles.textStyle18, fontSize: sw(0.037), color: ColorData.blackColor, margin: 0 }}
+      >
         {`${t('kWelcome')} , ${vendor?.firstName ?? ''} ${vendor?.familyName ?? ''}`}
       </p>
       <Gap size={20} />
       {before.map(row)}
       <LanguageRow onTap={() => void cubit.updateLung(currentLanguage() === 'ar' ? 'en' : 'ar')} />
       {after.map(row)}
-      <CardProfileCustom title={t('kLogout')} iconPath={AssetsData.logoutImage} onTap={() => void dialogLogout(cubit)} />
+      <CardProfileCustom
+        title={t('kLogout')}
+        iconPath={AssetsData.logoutImage}
+        onTap={() => void dialogLogout(cubit)}
+      />
       <Gap size={30} />
       <SocialButtons />
       <Gap size={30} />

@@ -35,14 +35,27 @@ function NoticeCard({ notice }: { notice: NotificationModel }) {
       type="button"
       data-testid="notice-card"
       onClick={() => NotificationServices.handleNavigation({ data: noticeData(notice) })}
-      style={{ display: 'block', width: '100%', padding: 0, border: 'none', background: 'transparent', textAlign: 'start', cursor: 'pointer', font: 'inherit' }}
+      style={{
+        display: 'block',
+        width: '100%',
+        padding: 0,
+        border: 'none',
+        background: 'transparent',
+        textAlign: 'start',
+        cursor: 'pointer',
+        font: 'inherit',
+      }}
     >
       <AccountCard>
         <DataFormatCustom text={notice.createdAt ?? ''} />
         <Gap size={20} />
-        <p dir="auto" style={{ ...Styles.textStyle18, fontSize: sw(0.037), color: ColorData.blackColor, margin: 0 }}>{notice.title ?? ''}</p>
+        <p dir="auto" style={{ ...Styles.textStyle18, fontSize: sw(0.037), color: ColorData.blackColor, margin: 0 }}>
+          {notice.title ?? ''}
+        </p>
         <Gap size={15} />
-        <p dir="auto" style={{ ...Styles.textStyle16, fontSize: sw(0.032), color: ColorData.primaryColor, margin: 0 }}>{notice.body ?? ''}</p>
+        <p dir="auto" style={{ ...Styles.textStyle16, fontSize: sw(0.032), color: ColorData.primaryColor, margin: 0 }}>
+          {notice.body ?? ''}
+        </p>
       </AccountCard>
     </button>
   );
@@ -83,7 +96,13 @@ export default function NoticesView() {
     );
   }
   return (
-    <AccountFrame testId="notices-view" title={t('kNotices')} titleGap={5} onRefresh={() => reload({ keep: true })} onLanguage={() => void reload()}>
+    <AccountFrame
+      testId="notices-view"
+      title={t('kNotices')}
+      titleGap={5}
+      onRefresh={() => reload({ keep: true })}
+      onLanguage={() => void reload()}
+    >
       <FlitterButtonProfileCustom
         value={filter.value}
         onShow={(next) => {
@@ -92,7 +111,9 @@ export default function NoticesView() {
         }}
       />
       <Gap size={15} />
-      {notices.phase === 'error' && notices.data && <LoadFailedView compact onRetry={() => void reload({ keep: true })} />}
+      {notices.phase === 'error' && notices.data && (
+        <LoadFailedView compact onRetry={() => void reload({ keep: true })} />
+      )}
       {body}
     </AccountFrame>
   );

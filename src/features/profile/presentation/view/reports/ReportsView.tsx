@@ -63,7 +63,16 @@ function cardReport(value: string, label: string, { color = ColorData.primaryCol
         {value}
       </span>
       <Gap size={15} />
-      <span style={{ ...Styles.textStyle16, color: ColorData.grayColor, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+      <span
+        style={{
+          ...Styles.textStyle16,
+          color: ColorData.grayColor,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
         {label}
       </span>
     </div>
@@ -96,13 +105,21 @@ export default function ReportsView() {
         {cardReport(countText(r.pendingOrdersCount), t('kNewOrdersAreWaiting'), { square: false })}
         <Gap size={20} />
         <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 20 }}>
-          {GRID.map((c) => cardReport(c.value(r), t(c.label), { color: c.red ? ColorData.redColor : ColorData.primaryColor }))}
+          {GRID.map((c) =>
+            cardReport(c.value(r), t(c.label), { color: c.red ? ColorData.redColor : ColorData.primaryColor }),
+          )}
         </div>
       </div>
     );
   }
   return (
-    <AccountFrame testId="reports-view" title={t('kReports')} showBell onRefresh={() => reload({ keep: true })} onLanguage={() => void reload()}>
+    <AccountFrame
+      testId="reports-view"
+      title={t('kReports')}
+      showBell
+      onRefresh={() => reload({ keep: true })}
+      onLanguage={() => void reload()}
+    >
       <FlitterButtonProfileCustom
         value={filter.value}
         onShow={(next) => {
@@ -111,7 +128,9 @@ export default function ReportsView() {
         }}
       />
       <Gap size={20} />
-      {report.phase === 'error' && report.data && <LoadFailedView compact onRetry={() => void reload({ keep: true })} />}
+      {report.phase === 'error' && report.data && (
+        <LoadFailedView compact onRetry={() => void reload({ keep: true })} />
+      )}
       {body}
     </AccountFrame>
   );

@@ -20,7 +20,9 @@ function TransactionCard({ row }: { row: TransactionsWalletModel }) {
     <AccountCard testId="transaction-card">
       <DataFormatCustom text={row.date ?? ''} />
       <Gap size={8} />
-      <p dir="auto" style={{ ...text, color: ColorData.blackColor }}>{row.transactionDescription ?? ''}</p>
+      <p dir="auto" style={{ ...text, color: ColorData.blackColor }}>
+        {row.transactionDescription ?? ''}
+      </p>
       <Gap size={8} />
       <p dir="auto" style={{ ...text, color: ColorData.primaryColor }}>{`${row.type ?? ''} -- ${row.amount ?? ''}`}</p>
     </AccountCard>
@@ -51,7 +53,13 @@ export default function ViewWalletTransactionsView() {
         }}
       />
       <Gap size={15} />
-      <PagedListView list={list} scrollParent={scrollEl} gap={15} itemKey={(_, i) => i} renderItem={(row) => <TransactionCard row={row} />} />
+      <PagedListView
+        list={list}
+        scrollParent={scrollEl}
+        gap={15}
+        itemKey={(_, i) => i}
+        renderItem={(row) => <TransactionCard row={row} />}
+      />
     </AccountFrame>
   );
 }

@@ -81,13 +81,35 @@ export default function WalletView() {
             <Gap size={15} />
             <MainButtonCustom text={t('kViewWalletTransactions')} onTap={() => push('/ViewWalletTransactionsView')} />
             <Gap size={30} />
-            <label htmlFor="wallet-number" style={{ ...Styles.textStyle18, fontSize: sw(0.037), color: ColorData.primaryColor }}>
+            <label
+              htmlFor="wallet-number"
+              style={{ ...Styles.textStyle18, fontSize: sw(0.037), color: ColorData.primaryColor }}
+            >
               {t('kSellerWalletNumber')}
             </label>
             <Gap size={10} />
-            <InputTextCustom id="wallet-number" name="wallet-number" autoComplete="tel" value={number} onChange={setNumber} keyboardType="text" textAlign="center" ariaLabel={t('kSellerWalletNumber')} />
+            <InputTextCustom
+              id="wallet-number"
+              name="wallet-number"
+              autoComplete="tel"
+              value={number}
+              onChange={setNumber}
+              keyboardType="text"
+              textAlign="center"
+              ariaLabel={t('kSellerWalletNumber')}
+            />
             <Gap size={15} />
-            <p style={{ ...Styles.textStyle16, fontSize: sw(0.032), color: ColorData.redColor, border: `1px solid ${ColorData.redColor}`, borderRadius: 5, padding: 10, margin: 0 }}>
+            <p
+              style={{
+                ...Styles.textStyle16,
+                fontSize: sw(0.032),
+                color: ColorData.redColor,
+                border: `1px solid ${ColorData.redColor}`,
+                borderRadius: 5,
+                padding: 10,
+                margin: 0,
+              }}
+            >
               {t('kThisNumberWillSendYourFinancialDuesToTheSignatory')}
             </p>
             <Gap size={15} />

@@ -16,11 +16,21 @@ export function dialogWallet(balance: string, pendingBalance: string): Promise<v
       <div style={{ textAlign: 'center' }} data-testid="wallet-dialog">
         <div style={{ height: 10 }} />
         <DialogTopBar />
-        <p style={{ ...Styles.textStyle18, fontSize: sw(0.037), color: ColorData.blackColor }}>{tr('kWalletBalance')}</p>
-        <p data-testid="wallet-balance" dir="auto" style={{ ...Styles.textStyle24, fontSize: sw(0.07), color: ColorData.primaryColor, margin: '10px 0' }}>
+        <p style={{ ...Styles.textStyle18, fontSize: sw(0.037), color: ColorData.blackColor }}>
+          {tr('kWalletBalance')}
+        </p>
+        <p
+          data-testid="wallet-balance"
+          dir="auto"
+          style={{ ...Styles.textStyle24, fontSize: sw(0.07), color: ColorData.primaryColor, margin: '10px 0' }}
+        >
           {`${balance} ${pe}`}
         </p>
-        <p data-testid="wallet-pending" dir="auto" style={{ ...Styles.textStyle18, fontSize: sw(0.035), color: ColorData.primaryColor }}>
+        <p
+          data-testid="wallet-pending"
+          dir="auto"
+          style={{ ...Styles.textStyle18, fontSize: sw(0.035), color: ColorData.primaryColor }}
+        >
           {`${tr('kPendingBalance')}  : ${pendingBalance} ${pe}`}
         </p>
         <div style={{ height: 10 }} />

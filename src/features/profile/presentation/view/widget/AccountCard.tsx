@@ -5,7 +5,15 @@ import { Styles } from '@/core/unit/Styles';
 import { sw } from '@/core/unit/Unit';
 
 /** A list card with the shared card frame. */
-export function AccountCard({ children, style, testId }: { children: ReactNode; style?: CSSProperties; testId?: string }) {
+export function AccountCard({
+  children,
+  style,
+  testId,
+}: {
+  children: ReactNode;
+  style?: CSSProperties;
+  testId?: string;
+}) {
   return (
     <div data-testid={testId} style={{ ...ConstantData.boxDecorationCard, padding: 15, ...style }}>
       {children}
@@ -29,8 +37,22 @@ export function LabelValue({ label, value, valueStyle }: { label: string; value:
 /** The forward arrow of a menu row, pointing along the reading direction. */
 export function ForwardArrow({ size, color }: { size: number | string; color: string }) {
   return (
-    <svg className="account-forward" width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
-      <path d="M9 5l7 7-7 7" fill="none" stroke={color} strokeWidth={2.4} strokeLinecap="round" strokeLinejoin="round" />
+    <svg
+      className="account-forward"
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      style={{ flex: 'none' }}
+    >
+      <path
+        d="M9 5l7 7-7 7"
+        fill="none"
+        stroke={color}
+        strokeWidth={2.4}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }

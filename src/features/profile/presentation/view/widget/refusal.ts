@@ -11,7 +11,10 @@ export function refusalLines(errorModel: ErrorModel | undefined, fields: readonl
  * A refusal always says something: the form's own lines when the errors name
  * one of its keys, else a toast of the server's message, else the general text.
  */
-export function reportRefusal(refused: { errorModel?: ErrorModel; message?: string }, fields: readonly ErrorField[]): void {
+export function reportRefusal(
+  refused: { errorModel?: ErrorModel; message?: string },
+  fields: readonly ErrorField[],
+): void {
   if (refusalLines(refused.errorModel, fields).length > 0) return;
   void showErrorToast(refused.message);
 }

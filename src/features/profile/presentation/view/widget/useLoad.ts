@@ -11,7 +11,9 @@ export type LoadView<T> =
  * the latest request's answer counts, and none after the screen closed. With
  * `keep`, the data shown stays while the new answer is awaited (pull to refresh).
  */
-export function useLoad<T>(start: () => Promise<Loaded<T>>): [LoadView<T>, (options?: { keep?: boolean }) => Promise<void>] {
+export function useLoad<T>(
+  start: () => Promise<Loaded<T>>,
+): [LoadView<T>, (options?: { keep?: boolean }) => Promise<void>] {
   const [view, setView] = useState<LoadView<T>>({ phase: 'loading' });
   const generation = useRef(0);
   const latest = useRef(start);
@@ -23,7 +25,9 @@ export function useLoad<T>(start: () => Promise<Loaded<T>>): [LoadView<T>, (opti
     const mine = ++generation.current;
     const answer = await latest.current();
     if (mine !== generation.current) return;
-    setView((v) => (answer.ok ? { phase: 'success', data: answer.data } : { phase: 'error', data: keep ? v.data : undefined }));
+    setView((v) =>
+      answer.ok ? { phase: 'success', data: answer.data } : { phase: 'error', data: keep ? v.data : undefined },
+    );
   }, []);
 
   const reload = useCallback(

@@ -67,12 +67,26 @@ export default function NewWithdrawalRequestView() {
       <form.Form>
         <p style={text}>{t('kYourCurrentWalletBalance')}</p>
         <Gap size={10} />
-        <p data-testid="withdrawal-balance" dir="auto" style={{ ...Styles.textStyle24, fontSize: sw(0.07), color: ColorData.primaryColor, margin: 0 }}>
+        <p
+          data-testid="withdrawal-balance"
+          dir="auto"
+          style={{ ...Styles.textStyle24, fontSize: sw(0.07), color: ColorData.primaryColor, margin: 0 }}
+        >
           {`${wallet.phase === 'success' ? (wallet.data.balance ?? '') : ''} ${t('kPE')}`}
         </p>
         <Gap size={20} />
         <LabelCustom text={t('kEnterTheBalanceToBeWithdrawn')} htmlFor="withdrawal-amount" />
-        <InputTextCustom id="withdrawal-amount" name="amount" autoComplete="off" value={amount} onChange={setAmount} keyboardType="decimal" textAlign="center" validator={amountRule} ariaLabel={t('kEnterTheBalanceToBeWithdrawn')} />
+        <InputTextCustom
+          id="withdrawal-amount"
+          name="amount"
+          autoComplete="off"
+          value={amount}
+          onChange={setAmount}
+          keyboardType="decimal"
+          textAlign="center"
+          validator={amountRule}
+          ariaLabel={t('kEnterTheBalanceToBeWithdrawn')}
+        />
         <Gap size={20} />
         <MainButtonCustom text={t('kContinuation')} onTap={onContinue} />
         <Gap size={20} />
@@ -89,7 +103,11 @@ export default function NewWithdrawalRequestView() {
     );
   }
   return (
-    <AccountFrame testId="new-withdrawal-view" title={t('kNewWithdrawalRequest')} onLanguage={() => void reloadWallet({ keep: true })}>
+    <AccountFrame
+      testId="new-withdrawal-view"
+      title={t('kNewWithdrawalRequest')}
+      onLanguage={() => void reloadWallet({ keep: true })}
+    >
       {body}
     </AccountFrame>
   );

@@ -48,7 +48,10 @@ export default function SuccessWithdrawalRequestView({ extra: amount }: PageProp
             <LoadingAppCustom />
           </div>
         ) : (
-          <MainButtonCustom text={t('kSubmitForApproval')} onTap={() => send(() => cubit.createWithdrawalRequests(owner, amount))} />
+          <MainButtonCustom
+            text={t('kSubmitForApproval')}
+            onTap={() => send(() => cubit.createWithdrawalRequests(owner, amount))}
+          />
         )}
       </div>
     </AccountFrame>

@@ -27,7 +27,11 @@ function WithdrawalCard({ row }: { row: WithdrawalRequestsModel }) {
       <Gap size={12} />
       <LabelValue label={t('kTheAmount')} value={`${twoDecimals(row.amount)} ${t('kPE')}`} />
       <Gap size={12} />
-      <LabelValue label={t('kTheDateOfApplication')} value={row.createdAt ?? ''} valueStyle={{ fontSize: sw(0.025), maxWidth: '66%' }} />
+      <LabelValue
+        label={t('kTheDateOfApplication')}
+        value={row.createdAt ?? ''}
+        valueStyle={{ fontSize: sw(0.025), maxWidth: '66%' }}
+      />
       <Gap size={12} />
       <LabelValue label={t('kTheCondition')} value={row.msg ?? ''} valueStyle={{ color: ColorData.primaryColor }} />
     </AccountCard>
@@ -71,7 +75,12 @@ export default function WithdrawalRequestsView() {
       onLanguage={() => void list.reload()}
       footer={<MainButtonCustom text={t('kNewWithdrawalRequest')} onTap={() => push('/NewWithdrawalRequestView')} />}
     >
-      <InputSearchCustom value={text} onChange={onChange} onEditingComplete={onSubmit} hintText={t('kSearchWithdrawalRequestsByRequestNumber')} />
+      <InputSearchCustom
+        value={text}
+        onChange={onChange}
+        onEditingComplete={onSubmit}
+        hintText={t('kSearchWithdrawalRequestsByRequestNumber')}
+      />
       <Gap size={15} />
       <FlitterButtonProfileCustom
         value={filter}
