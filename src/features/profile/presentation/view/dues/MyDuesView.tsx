@@ -12,7 +12,7 @@ import { useProfileCubit } from '@/features/profile/presentation/manager/Profile
 import { AccountCard, LabelValue } from '@/features/profile/presentation/view/widget/AccountCard';
 import { AccountFrame, Gap } from '@/features/profile/presentation/view/widget/AccountFrame';
 import { useAppliedFilter } from '@/features/profile/presentation/view/widget/useAppliedFilter';
-import { FlitterButtonProfileCustom } from '@/features/profile/presentation/view/widget/FlitterButtonProfileCustom';
+import { AppliedFilterChip } from '@/features/profile/presentation/view/widget/FlitterButtonProfileCustom';
 import { useLoad } from '@/features/profile/presentation/view/widget/useLoad';
 
 /** A number as its plain text, with a point and a zero when whole (150 → "150.0"). */
@@ -71,13 +71,7 @@ export default function MyDuesView() {
         ) : undefined
       }
     >
-      <FlitterButtonProfileCustom
-        value={filter.value}
-        onShow={(next) => {
-          filter.apply(next);
-          void reload();
-        }}
-      />
+      <AppliedFilterChip filter={filter} onApplied={() => void reload()} />
       <Gap size={20} />
       {dues.phase === 'error' && dues.data && <LoadFailedView compact onRetry={() => void reload({ keep: true })} />}
       {body}

@@ -15,7 +15,7 @@ import { useProfileCubit } from '@/features/profile/presentation/manager/Profile
 import { AccountCard } from '@/features/profile/presentation/view/widget/AccountCard';
 import { AccountFrame, Gap } from '@/features/profile/presentation/view/widget/AccountFrame';
 import { useAppliedFilter } from '@/features/profile/presentation/view/widget/useAppliedFilter';
-import { FlitterButtonProfileCustom } from '@/features/profile/presentation/view/widget/FlitterButtonProfileCustom';
+import { AppliedFilterChip } from '@/features/profile/presentation/view/widget/FlitterButtonProfileCustom';
 import { useLoad } from '@/features/profile/presentation/view/widget/useLoad';
 
 /** The push data a tapped notice hands to the dispatcher: its type and where it leads, only what it has. */
@@ -103,13 +103,7 @@ export default function NoticesView() {
       onRefresh={() => reload({ keep: true })}
       onLanguage={() => void reload()}
     >
-      <FlitterButtonProfileCustom
-        value={filter.value}
-        onShow={(next) => {
-          filter.apply(next);
-          void reload();
-        }}
-      />
+      <AppliedFilterChip filter={filter} onApplied={() => void reload()} />
       <Gap size={15} />
       {notices.phase === 'error' && notices.data && (
         <LoadFailedView compact onRetry={() => void reload({ keep: true })} />

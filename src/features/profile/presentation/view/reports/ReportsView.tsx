@@ -9,7 +9,7 @@ import type { ReportModel } from '@/features/profile/data/model/ReportModel';
 import { useProfileCubit } from '@/features/profile/presentation/manager/ProfileCubit';
 import { AccountFrame, Gap } from '@/features/profile/presentation/view/widget/AccountFrame';
 import { useAppliedFilter } from '@/features/profile/presentation/view/widget/useAppliedFilter';
-import { FlitterButtonProfileCustom } from '@/features/profile/presentation/view/widget/FlitterButtonProfileCustom';
+import { AppliedFilterChip } from '@/features/profile/presentation/view/widget/FlitterButtonProfileCustom';
 import { useLoad } from '@/features/profile/presentation/view/widget/useLoad';
 
 /** A counter as its digits ("0" when absent). */
@@ -120,13 +120,7 @@ export default function ReportsView() {
       onRefresh={() => reload({ keep: true })}
       onLanguage={() => void reload()}
     >
-      <FlitterButtonProfileCustom
-        value={filter.value}
-        onShow={(next) => {
-          filter.apply(next);
-          void reload();
-        }}
-      />
+      <AppliedFilterChip filter={filter} onApplied={() => void reload()} />
       <Gap size={20} />
       {report.phase === 'error' && report.data && (
         <LoadFailedView compact onRetry={() => void reload({ keep: true })} />

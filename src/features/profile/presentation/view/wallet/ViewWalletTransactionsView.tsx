@@ -11,7 +11,7 @@ import { useProfileCubit } from '@/features/profile/presentation/manager/Profile
 import { AccountCard } from '@/features/profile/presentation/view/widget/AccountCard';
 import { AccountFrame, Gap } from '@/features/profile/presentation/view/widget/AccountFrame';
 import { useAppliedFilter } from '@/features/profile/presentation/view/widget/useAppliedFilter';
-import { FlitterButtonProfileCustom } from '@/features/profile/presentation/view/widget/FlitterButtonProfileCustom';
+import { AppliedFilterChip } from '@/features/profile/presentation/view/widget/FlitterButtonProfileCustom';
 import { useAccountList } from '@/features/profile/presentation/view/widget/useAccountList';
 
 function TransactionCard({ row }: { row: TransactionsWalletModel }) {
@@ -45,13 +45,7 @@ export default function ViewWalletTransactionsView() {
       onRefresh={() => list.reload({ keep: true })}
       onLanguage={() => void list.reload()}
     >
-      <FlitterButtonProfileCustom
-        value={filter.value}
-        onShow={(next) => {
-          filter.apply(next);
-          void list.reload();
-        }}
-      />
+      <AppliedFilterChip filter={filter} onApplied={() => void list.reload()} />
       <Gap size={15} />
       <PagedListView
         list={list}
