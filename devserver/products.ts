@@ -7,6 +7,7 @@ import { invalid, ok, refuse, requireApproved, type ApiRouter, type Ctx } from '
 import { sniffImage, MAX_UPLOAD_KB } from './images.ts';
 import { pick, ruleMsg, type Lang, type Localised } from './messages.ts';
 import { paginate } from './paging.ts';
+import { pngPhoto } from './png.ts';
 import {
   productDb,
   type AttributeDef,
@@ -556,6 +557,15 @@ export function productRoutes(router: ApiRouter): void {
     .add('DELETE', 'vendor/products/:id', deleteProduct);
 }
 
+const BULK_PHOTOS = 40;
+const BULK_FROM: [number, number, number][] = [
+  [0, 140, 93],
+  [0, 65, 174],
+  [184, 134, 11],
+  [142, 36, 77],
+  [59, 58, 58],
+];
+
 /** `POST /__dev/products/bulk {count}`: that many more plain products for the approved seller (benchmarks). */
 export function productDevRoutes(app: FastifyInstance, state: ServerState): void {
   app.post('/__dev/products/bulk', async (req, reply) => {
@@ -564,7 +574,10 @@ export function productDevRoutes(app: FastifyInstance, state: ServerState): void
     if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 5000)
       return reply.code(400).send({ error: 'count must be a whole number from 1 to 5000' });
     const db = productDb(state.store);
-    const photo = db.products[0]?.variants[0]?.images[0];
+    // Bitmaps, as a real shop's photos are; a few dozen so the list is not one cached picture.
+    const photos = Array.from({ length: BULK_PHOTOS }, (_, i) =>
+      state.store.putFile('products', 'png', pngPhoto(400, BULK_FROM[i % BULK_FROM.length]!, [240, 240, 235])),
+    );
     for (let i = 0; i < count; i++) {
       const n = db.nextProductId++;
       db.products.push({
@@ -594,7 +607,7 @@ export function productDevRoutes(app: FastifyInstance, state: ServerState): void
             width: null,
             height: null,
             values: [],
-            images: photo ? [{ id: db.nextImageId++, path: photo.path }] : [],
+            images: [{ id: db.nextImageId++, path: photos[n % BULK_PHOTOS]! }],
           },
         ],
       });

@@ -48,8 +48,11 @@ describe('RateCustom half star', () => {
     await renderInApp(<RateCustom rating={0.5} count={0} />);
     const half = document.querySelector('[data-star="half"]')!;
     const star = half.getBoundingClientRect();
-    const filled = half.lastElementChild!.getBoundingClientRect();
+    const fill = half.lastElementChild!;
+    const filled = fill.getBoundingClientRect();
     expect(filled.width).toBeCloseTo(star.width / 2, 0);
+    // The filled box shows the star's own half on that side, not the other half mirrored.
+    expect(getComputedStyle(fill).maskPosition.split(' ')[0]).toBe(side === 'left' ? '0%' : '100%');
     if (side === 'left') expect(filled.left).toBeCloseTo(star.left, 0);
     else expect(filled.right).toBeCloseTo(star.right, 0);
   });

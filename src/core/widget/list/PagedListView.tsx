@@ -6,6 +6,7 @@ import { useCubitState } from '@/core/state/hooks';
 import { EmptyDataCustom } from '@/core/widget/text/EmptyDataCustom';
 import { LoadFailedView } from './LoadFailedView';
 import { useLoadMoreSentinel } from './useLoadMoreSentinel';
+import './PagedListView.css';
 
 export interface PagedListViewProps<T, M> {
   list: PagedList<T, M>;
@@ -79,7 +80,11 @@ export function PagedListView<T, M>({
         customScrollParent={scrollParent}
         data={state.items}
         computeItemKey={(index, item) => itemKey(item, index)}
-        itemContent={(index, item) => <div style={{ paddingBottom: gap }}>{renderItem(item, index)}</div>}
+        itemContent={(index, item) => (
+          <div className="paged-list__row" style={{ paddingBottom: gap }}>
+            {renderItem(item, index)}
+          </div>
+        )}
         context={{ list: list as PagedList<unknown, unknown>, root: scrollParent }}
         components={{ Footer: ListFooter }}
       />

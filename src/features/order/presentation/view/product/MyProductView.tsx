@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@/core/ionic';
 import { CacheImageCustom } from '@/core/helper/CacheImageCustom';
 import { LoadingStackAppCustom } from '@/core/helper/LoadingStackAppCustom';
@@ -13,6 +13,7 @@ import { InputSearchCustom } from '@/core/widget/input_text/InputSearchCustom';
 import { ListRefresher } from '@/core/widget/list/ListRefresher';
 import { PagedListView } from '@/core/widget/list/PagedListView';
 import { useScrollElement } from '@/core/widget/list/useScrollElement';
+import type { ProductModel } from '@/features/order/data/model/ProductModel';
 import { useOrderCubit } from '@/features/order/presentation/manager/OrderCubit';
 import { useUserCubit } from '@/features/user/presentation/manager/UserCubit';
 import { AppBarCustom } from '@/features/user/presentation/view/widget/AppBarCustom';
@@ -52,6 +53,12 @@ export default function MyProductView() {
       void showErrorToast(state.message);
     }
   });
+
+  const onDelete = useCallback(
+    (id: number) => dialogDeleteProduct(id, (productId) => void cubit.deleteProduct(productId, owner)),
+    [cubit, owner],
+  );
+  const renderItem = useCallback((p: ProductModel) => <ProductCard product={p} onDelete={onDelete} />, [onDelete]);
 
   const vendor = user.userModel?.vendor;
   const text = { ...Styles.textStyle18, fontSize: sw(0.037), color: ColorData.blackColor };
@@ -93,12 +100,7 @@ export default function MyProductView() {
               list={list}
               scrollParent={scrollEl}
               itemKey={(p, i) => p.id ?? `i${i}`}
-              renderItem={(p) => (
-                <ProductCard
-                  product={p}
-                  onDelete={(id) => dialogDeleteProduct(id, (productId) => void cubit.deleteProduct(productId, owner))}
-                />
-              )}
+              renderItem={renderItem}
             />
           </div>
         </LoadingStackAppCustom>
