@@ -137,6 +137,9 @@ for (const [lang, other] of [
     await expect(field).toHaveValue(SEED.searched[lang]);
     await expect(store.getByTestId('store-header-count')).toHaveText(`${o.kNumberOfProducts} (1)`);
     await expect(store.getByText(o.kAboutYourStore)).toBeVisible();
+    // The header's store name and the overview come from the seller record, asked again in the new language.
+    await expect(store.getByTestId('store-header-name')).toHaveText(SEED.storeName[other]);
+    await expect(store.getByTestId('store-about')).toContainText(SEED.about[other]);
     sent = await storeRequests(request);
     expect(sent[0]).toMatchObject({ query: { page: '1', search: SEED.searched[lang] }, headers: { lang: other } });
     expect(sent.every((r) => r.query.search === SEED.searched[lang] && r.headers.lang === other)).toBe(true);

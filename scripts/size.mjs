@@ -37,6 +37,6 @@ while (queue.length) {
 const kb = total / 1024;
 const verdict = kb <= BUDGET_KB ? 'within' : 'OVER';
 console.log(
-  `First screen JavaScript: ${kb.toFixed(1)} kB gzip in ${seen.size} file(s), budget ${BUDGET_KB} kB: ${verdict}`,
+  `First screen JavaScript: ${kb.toFixed(1)} kB (${total} bytes) gzip in ${seen.size} file(s), budget ${BUDGET_KB} kB: ${verdict}`,
 );
 if (kb > BUDGET_KB) process.exit(1);

@@ -6,7 +6,8 @@ import {
 } from '@/features/order/data/model/OrderType';
 import { AddressModel } from '@/features/profile/data/model/AddressModel';
 import { MyDuesModel } from '@/features/profile/data/model/MyDuesModel';
-import { isProductExtra, type ProductModel } from '@/features/order/data/model/ProductModel';
+import type { ProductModel } from '@/features/order/data/model/ProductModel';
+import { isProductExtra } from '@/features/order/data/model/productExtra';
 import { boolean, guard, integer, map, none, text, type Check } from '@/core/unit/routeExtras';
 
 /** Every route path and the extra a navigation to it carries. */

@@ -6,7 +6,6 @@ import { useCubitState } from '@/core/state/hooks';
 import { EmptyDataCustom } from '@/core/widget/text/EmptyDataCustom';
 import { LoadFailedView } from './LoadFailedView';
 import { useLoadMoreSentinel } from './useLoadMoreSentinel';
-import './PagedListView.css';
 
 export interface PagedListViewProps<T, M> {
   list: PagedList<T, M>;
@@ -81,9 +80,9 @@ export function PagedListView<T, M>({
         data={state.items}
         computeItemKey={(index, item) => itemKey(item, index)}
         itemContent={(index, item) => (
-          <div className="paged-list__row" style={{ paddingBottom: gap }}>
-            {renderItem(item, index)}
-          </div>
+          // Each row on a layer of its own: as rows come and go above it, a row
+          // moves on the compositor instead of being painted again at its new place.
+          <div style={{ paddingBottom: gap, transform: 'translateZ(0)' }}>{renderItem(item, index)}</div>
         )}
         context={{ list: list as PagedList<unknown, unknown>, root: scrollParent }}
         components={{ Footer: ListFooter }}

@@ -185,13 +185,6 @@ export const ProductModel = {
   },
 };
 
-/** A route extra holding a product: only the id is checked, a safe integer or absent. */
-export function isProductExtra(value: unknown): value is ProductModel {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const id = (value as { id?: unknown }).id;
-  return id === undefined || (typeof id === 'number' && Number.isSafeInteger(id));
-}
-
 export interface ValueAttributesModel {
   readonly valueId?: number;
   readonly value?: string;

@@ -3,7 +3,8 @@ import { kgToGramsText } from '@/features/order/presentation/manager/ProductEdit
 import { AttributeUiModel } from './AttributeUiModel';
 import { CategoryModel } from './CategoryModel';
 import { normaliseNumberText, readDecimal } from './numbers';
-import { isProductExtra, ProductModel, ProductWithCountModel } from './ProductModel';
+import { ProductModel, ProductWithCountModel } from './ProductModel';
+import { isProductExtra } from './productExtra';
 import { clampShare, ReviewsModel } from './ReviewsModel';
 
 describe('product records', () => {

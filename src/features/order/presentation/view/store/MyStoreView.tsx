@@ -9,6 +9,7 @@ import { InputSearchCustom } from '@/core/widget/input_text/InputSearchCustom';
 import { ListRefresher } from '@/core/widget/list/ListRefresher';
 import { useScrollElement } from '@/core/widget/list/useScrollElement';
 import { useOrderCubit } from '@/features/order/presentation/manager/OrderCubit';
+import { useUserCubit } from '@/features/user/presentation/manager/UserCubit';
 import { useListSearch } from '@/features/order/presentation/view/product/useListSearch';
 import { AppBarCustom } from '@/features/user/presentation/view/widget/AppBarCustom';
 import { AboutYourStoreCustom, StoreHeaderCustom } from './StoreHeaderCustom';
@@ -21,6 +22,7 @@ import { StoreProductGrid } from './StoreProductGrid';
  */
 export default function MyStoreView() {
   const cubit = useOrderCubit();
+  const user = useUserCubit();
   const t = useT();
   const [contentRef, scrollEl] = useScrollElement();
   const search = useListSearch();
@@ -42,8 +44,14 @@ export default function MyStoreView() {
   return (
     <IonPage data-testid="my-store-view">
       <div style={{ boxSizing: 'border-box', padding: '20px 20px 10px' }}>
-        {/* The names come again in the new language; the search stays. */}
-        <AppBarCustom isShowBack fctChangeLung={() => void list.reload()} />
+        {/* The products and the store's own name and overview come again in the new language; the search stays. */}
+        <AppBarCustom
+          isShowBack
+          fctChangeLung={() => {
+            void list.reload();
+            void user.getDataUser();
+          }}
+        />
         <div style={{ height: 10 }} />
         <InputSearchCustom
           value={search.text}
