@@ -1,4 +1,4 @@
-/* global document, requestAnimationFrame */
+/* global document */
 // Scrolls the seller's product list with 1,000 loaded products from top to
 // bottom in Chromium at a phone viewport, at the desktop's speed and then with
 // the CPU slowed 4× (about a mid-range phone), and reports the long tasks (over
@@ -6,6 +6,7 @@
 //   BENCH_THROTTLE=4 npm run bench:products   (one slowdown only)
 import { spawn } from 'node:child_process';
 import { chromium } from '@playwright/test';
+import { benchThrottles, measureScroll, scrollFigures } from './benchScroll.mjs';
 import { findChromium } from './chromium.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4390);
@@ -13,8 +14,6 @@ const BASE = `http://127.0.0.1:${PORT}`;
 const PRODUCTS = 1000;
 // Pixels per frame: a quick, steady fling (about 9,000 px a second at 60 frames).
 const STEP_PX = Number(process.env.BENCH_STEP ?? 150);
-// CPU slowdowns to scroll at: the desktop's own speed, then about a mid-range phone's.
-const THROTTLES = (process.env.BENCH_THROTTLE ?? '1,4').split(',').map(Number);
 
 const server = spawn('npx', ['tsx', 'devserver/main.ts'], {
   env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1', STATIC_DIR: 'dist' },
@@ -100,42 +99,15 @@ try {
   const scroll = async (rate) => {
     await scrollTo('top');
     await page.waitForTimeout(500);
-    // Collect what loading the pages left behind, so that its clean-up does not land in the scroll.
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    const result = await scroller.evaluate(async (el, STEP) => {
-      const s = await el.getScrollElement();
-      const tasks = [];
-      const observer = new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) tasks.push(e.duration);
-      });
-      observer.observe({ type: 'longtask', buffered: false });
-      const started = performance.now();
-      let frames = 0;
-      while (s.scrollTop + s.clientHeight < s.scrollHeight - 2) {
-        s.scrollTop += STEP;
-        frames++;
-        await new Promise((r) => requestAnimationFrame(() => r()));
-      }
-      await new Promise((r) => setTimeout(r, 300));
-      observer.disconnect();
-      return { tasks, frames, ms: performance.now() - started, height: s.scrollHeight };
-    }, STEP_PX);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return result;
+    return measureScroll(cdp, scroller, { rate, step: STEP_PX });
   };
   const results = [];
-  for (const rate of THROTTLES) results.push([rate, await scroll(rate)]);
+  for (const rate of benchThrottles()) results.push([rate, await scroll(rate)]);
   const loaded = await page.locator('[data-testid="products-count"]').textContent();
   await browser.close();
 
   console.log(`Products: ${loaded?.trim()}`);
-  for (const [rate, result] of results) {
-    const longest = result.tasks.length ? Math.max(...result.tasks) : 0;
-    console.log(
-      `${rate}× CPU: scrolled ${result.height} px in ${result.frames} frames (${(result.ms / 1000).toFixed(1)} s), 390×844; long tasks over 50 ms: ${result.tasks.length}${result.tasks.length ? `, longest ${longest.toFixed(0)} ms` : ''}`,
-    );
-  }
+  for (const [rate, result] of results) console.log(scrollFigures(rate, result));
   // The goal is the unslowed scroll; the slowed ones are reported for comparison.
   process.exitCode = results[0][1].tasks.length === 0 ? 0 : 1;
 } finally {

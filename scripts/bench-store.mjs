@@ -6,15 +6,13 @@
 // their cells come into view).
 //   npm run bench:store            (builds the app when dist/ is missing)
 //   CHROMIUM_PATH=/usr/bin/chromium BENCH_THROTTLE=4 npm run bench:store   (one slowdown only)
-/* global requestAnimationFrame -- code run inside the page */
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
+import { benchThrottles, measureScroll, scrollFigures } from './benchScroll.mjs';
 import { findChromium } from './chromium.mjs';
 
 const PRODUCTS = 1000;
-// CPU slowdowns to scroll at: the desktop's own speed, then about a mid-range phone's.
-const THROTTLES = (process.env.BENCH_THROTTLE ?? '1,4').split(',').map(Number);
 // Pixels per frame: about 3,000 px a second at 60 frames, a fast swipe.
 const STEP_PX = Number(process.env.BENCH_STEP ?? 50);
 const STORE_PATH = 'vendor/store/products';
@@ -120,48 +118,18 @@ try {
   const scroll = async (rate) => {
     await scrollTo('top');
     await page.waitForTimeout(800);
-    // Collect what loading the pages left behind, so that its clean-up does not land in the scroll.
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    const result = await scroller.evaluate(async (el, STEP) => {
-      const s = await el.getScrollElement();
-      const tasks = [];
-      const observer = new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) tasks.push(e.duration);
-      });
-      observer.observe({ type: 'longtask', buffered: false });
-      let mostCells = 0;
-      let frames = 0;
-      const started = performance.now();
-      while (s.scrollTop + s.clientHeight < s.scrollHeight - 2) {
-        s.scrollTop += STEP;
-        frames++;
-        await new Promise((r) => requestAnimationFrame(() => r()));
-        mostCells = Math.max(mostCells, el.querySelectorAll('[data-testid="store-cell"]').length);
-      }
-      const ms = performance.now() - started;
-      await new Promise((r) => setTimeout(r, 300));
-      observer.disconnect();
-      return { tasks, frames, ms, height: s.scrollHeight, mostCells };
-    }, STEP_PX);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return result;
+    return measureScroll(cdp, scroller, { rate, step: STEP_PX, countSelector: '[data-testid="store-cell"]' });
   };
   const results = [];
-  for (const rate of THROTTLES) results.push([rate, await scroll(rate)]);
+  for (const rate of benchThrottles()) results.push([rate, await scroll(rate)]);
   const lastCell = await view.locator('[data-testid="store-cell"]').last().textContent();
 
   console.log(`Store page: ${count}; last cell "${lastCell?.slice(0, 24)}…"`);
   console.log(
-    `Cells in the page: ${cellsAtTop} at the top before paging, at most ${Math.max(...results.map(([, r]) => r.mostCells))} while scrolling (of ${PRODUCTS})`,
+    `Cells in the page: ${cellsAtTop} at the top before paging, at most ${Math.max(...results.map(([, r]) => r.most))} while scrolling (of ${PRODUCTS})`,
   );
   console.log(`Distinct product pictures asked for at the first screen: ${picturesAtTop}`);
-  for (const [rate, result] of results) {
-    const longest = result.tasks.length ? Math.max(...result.tasks) : 0;
-    console.log(
-      `${rate}× CPU: scrolled ${result.height} px top to bottom in ${result.frames} frames (${(result.ms / 1000).toFixed(1)} s), 390×844; long tasks over 50 ms: ${result.tasks.length}${result.tasks.length ? `, longest ${longest.toFixed(0)} ms` : ''}`,
-    );
-  }
+  for (const [rate, result] of results) console.log(scrollFigures(rate, result));
   // The goal is the unslowed scroll; the slowed ones are reported for comparison.
   process.exitCode = results[0][1].tasks.length === 0 ? 0 : 1;
 } finally {

@@ -1,9 +1,8 @@
 // @vitest-environment node
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SharedPreferencesServices, type PreferenceBackend } from '@/core/services/SharedPreferencesServices';
 import { initTranslations } from '@/core/translations/i18n';
+import { held, scriptedServer, waitFor, type ScriptedReply, type SeenRequest } from '@/test/scriptedServer';
 import { OrderCubit, type StoreSettingInput } from './OrderCubit';
 import type { OrderState } from './OrderState';
 
@@ -15,55 +14,15 @@ vi.mock('@/core/api/config', async (importOriginal) => {
 
 // ---- A local stand-in for the marketplace ----
 
-interface Seen {
-  method: string;
-  path: string;
-  headers: IncomingHttpHeaders;
-  body: Buffer;
-}
-interface Reply {
-  status?: number;
-  json?: unknown;
-  raw?: string;
-}
-
-let server: Server;
-let seen: Seen[] = [];
-const queued = new Map<string, (Reply | Promise<Reply>)[]>();
-
-function answer(route: string, ...replies: (Reply | Promise<Reply>)[]): void {
-  queued.set(route, [...(queued.get(route) ?? []), ...replies]);
-}
-
-function held(reply: Reply): { reply: Promise<Reply>; open: () => void } {
-  let open = () => undefined as void;
-  const gate = new Promise<void>((resolve) => (open = resolve));
-  return { reply: gate.then(() => reply), open };
-}
+const api = scriptedServer();
+const { seen, answer } = api;
 
 beforeAll(async () => {
   await initTranslations('ar');
-  server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      const path = new URL(req.url ?? '/', 'http://x').pathname.replace(/^\/api\//, '');
-      seen.push({ method: req.method ?? '', path, headers: req.headers, body: Buffer.concat(chunks) });
-      const next = queued.get(`${req.method} ${path}`)?.shift() ?? { status: 404, json: { message: 'no route' } };
-      void Promise.resolve(next).then((r) => {
-        res.writeHead(r.status ?? 200, { 'content-type': 'application/json' });
-        res.end(r.raw ?? JSON.stringify(r.json ?? {}));
-      });
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  mocks.base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  mocks.base = await api.start();
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => api.close());
 
 function memoryBackend(): PreferenceBackend & { data: Map<string, string> } {
   const data = new Map<string, string>();
@@ -75,13 +34,10 @@ function memoryBackend(): PreferenceBackend & { data: Map<string, string> } {
   };
 }
 
-async function waitFor(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(condition()).toBe(true);
-}
-
 /** The multipart body as the server reads it: every entry in order. */
-async function formOf(request: Seen): Promise<[string, string | { name: string; size: number; type: string }][]> {
+async function formOf(
+  request: SeenRequest,
+): Promise<[string, string | { name: string; size: number; type: string }][]> {
   const form = await new Response(new Uint8Array(request.body), {
     headers: { 'content-type': String(request.headers['content-type']) },
   }).formData();
@@ -98,8 +54,7 @@ let states: OrderState[];
 let logged: string[];
 
 beforeEach(async () => {
-  seen = [];
-  queued.clear();
+  api.reset();
   const secret = memoryBackend();
   secret.data.set('kToken', JSON.stringify(TOKEN));
   await SharedPreferencesServices.init({ plain: memoryBackend(), secret });
@@ -192,7 +147,7 @@ describe('store settings', () => {
     expect(cubit.imageStore).toBeUndefined();
   });
 
-  it.each<[string, Reply, Partial<OrderState> & { type: OrderState['type'] }]>([
+  it.each<[string, ScriptedReply, Partial<OrderState> & { type: OrderState['type'] }]>([
     [
       'field errors with the message',
       { status: 422, json: { status: false, message: 'Bad e-mail', errors: { email: ['Bad e-mail'], x: ['y'] } } },
@@ -240,7 +195,7 @@ describe('store settings', () => {
   });
 });
 
-const chosen = (data: unknown): Reply => ({ json: { status: true, data } });
+const chosen = (data: unknown): ScriptedReply => ({ json: { status: true, data } });
 
 describe('shipping governorates', () => {
   it('reads the chosen list strictly; a value of another type fails the whole load and leaves the list empty', async () => {
@@ -298,7 +253,7 @@ describe('shipping governorates', () => {
     expect(states[1]).toEqual({ type: 'SuccessAddEditState', owner: OWNER, message: 'Deleted' });
   });
 
-  it.each<[string, Reply, OrderState]>([
+  it.each<[string, ScriptedReply, OrderState]>([
     [
       'a refusal',
       { status: 404, json: { status: false, message: 'Not chosen' } },
@@ -354,7 +309,7 @@ describe('shipping governorates', () => {
     expect(last()).toEqual({ type: 'SuccessAddEditState', owner: OWNER, message: 'Added' });
   });
 
-  it.each<[string, Reply, OrderState]>([
+  it.each<[string, ScriptedReply, OrderState]>([
     [
       'a refusal',
       { status: 422, json: { status: false, message: 'Chosen already' } },

@@ -1,9 +1,8 @@
 // @vitest-environment node
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SharedPreferencesServices, type PreferenceBackend } from '@/core/services/SharedPreferencesServices';
 import { initTranslations } from '@/core/translations/i18n';
+import { held, scriptedServer, waitFor } from '@/test/scriptedServer';
 import { currentLanguage } from '@/core/translations/language';
 import { translations } from '@/core/translations/allTexts';
 import type { TranslationKey } from '@/core/translations/table';
@@ -29,70 +28,15 @@ vi.mock('@/core/services/notifications/NotificationServices', () => ({
 
 // ---- A local stand-in for the marketplace ----
 
-interface Seen {
-  method: string;
-  path: string;
-  query: URLSearchParams;
-  headers: IncomingHttpHeaders;
-  body: Buffer;
-}
-interface Reply {
-  status?: number;
-  json?: unknown;
-  raw?: string;
-}
-
-let server: Server;
-let seen: Seen[] = [];
-const queued = new Map<string, (Reply | Promise<Reply>)[]>();
-
-/** Queues the answers of one route ("POST vendor/login"), one per request, in arrival order. */
-function answer(route: string, ...replies: (Reply | Promise<Reply>)[]): void {
-  queued.set(route, [...(queued.get(route) ?? []), ...replies]);
-}
-
-/** An answer that waits until `open` is called. */
-function held(reply: Reply): { reply: Promise<Reply>; open: () => void } {
-  let open = () => undefined as void;
-  const gate = new Promise<void>((resolve) => (open = resolve));
-  return { reply: gate.then(() => reply), open };
-}
+const api = scriptedServer();
+const { seen, answer } = api;
 
 beforeAll(async () => {
   await initTranslations('ar');
-  server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      const url = new URL(req.url ?? '/', 'http://x');
-      const path = url.pathname.replace(/^\/api\//, '');
-      seen.push({
-        method: req.method ?? '',
-        path,
-        query: url.searchParams,
-        headers: req.headers,
-        body: Buffer.concat(chunks),
-      });
-      const next = queued.get(`${req.method} ${path}`)?.shift() ?? { status: 404, json: { message: 'no route' } };
-      void Promise.resolve(next).then((r) => {
-        res.writeHead(r.status ?? 200, { 'content-type': 'application/json' });
-        res.end(r.raw ?? JSON.stringify(r.json ?? {}));
-      });
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  mocks.base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  mocks.base = await api.start();
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
-
-async function waitFor(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(condition()).toBe(true);
-}
+afterAll(() => api.close());
 
 const requestsTo = (path: string) => seen.filter((s) => s.path === path);
 
@@ -153,8 +97,7 @@ async function openPreferences(stored: Record<string, string> = {}, failOn?: str
 }
 
 beforeEach(async () => {
-  seen = [];
-  queued.clear();
+  api.reset();
   mocks.running = { version: '1.0.3', build: '7' };
   mocks.deviceToken.mockReset();
   logged = [];
@@ -566,7 +509,7 @@ describe('registration', () => {
     c.selectIdImage(picture('front.png'));
     c.selectIdBackImage(picture('back.png'));
     c.selectPhotographImage(picture('me.png'));
-    seen = [];
+    seen.length = 0;
     states = [];
   }
 

@@ -1,0 +1,53 @@
+/* global requestAnimationFrame -- code run inside the page */
+// The scroll the list benchmarks measure: the page's scroll element moved by a
+// fixed step each frame from top to bottom, the long tasks (over 50 ms) seen
+// meanwhile, at one CPU slowdown.
+
+/** The CPU slowdowns to scroll at: the machine's own speed, then about a mid-range phone's. */
+export function benchThrottles() {
+  return (process.env.BENCH_THROTTLE ?? '1,4').split(',').map(Number);
+}
+
+/**
+ * Scrolls `scroller` (an ion-content locator, already at the top) to its end at
+ * `rate`× CPU. With `countSelector`, also the most elements matching it seen at once.
+ */
+export async function measureScroll(cdp, scroller, { rate, step, countSelector = null }) {
+  // Collect what loading the pages left behind, so that its clean-up does not land in the scroll.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  try {
+    return await scroller.evaluate(
+      async (el, [STEP, SELECTOR]) => {
+        const s = await el.getScrollElement();
+        const tasks = [];
+        const observer = new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) tasks.push(e.duration);
+        });
+        observer.observe({ type: 'longtask', buffered: false });
+        let most = 0;
+        let frames = 0;
+        const started = performance.now();
+        while (s.scrollTop + s.clientHeight < s.scrollHeight - 2) {
+          s.scrollTop += STEP;
+          frames++;
+          await new Promise((r) => requestAnimationFrame(() => r()));
+          if (SELECTOR) most = Math.max(most, el.querySelectorAll(SELECTOR).length);
+        }
+        const ms = performance.now() - started;
+        await new Promise((r) => setTimeout(r, 300));
+        observer.disconnect();
+        return { tasks, frames, ms, height: s.scrollHeight, most };
+      },
+      [step, countSelector],
+    );
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+}
+
+/** One line of figures for a scroll at `rate`× CPU. */
+export function scrollFigures(rate, result) {
+  const longest = result.tasks.length ? Math.max(...result.tasks) : 0;
+  return `${rate}× CPU: scrolled ${result.height} px top to bottom in ${result.frames} frames (${(result.ms / 1000).toFixed(1)} s), 390×844; long tasks over 50 ms: ${result.tasks.length}${result.tasks.length ? `, longest ${longest.toFixed(0)} ms` : ''}`;
+}
