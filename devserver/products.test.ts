@@ -1,9 +1,11 @@
 // @vitest-environment node
+import { crc32, inflateSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app.ts';
 import { SEED_SIGN_INS } from './seed.ts';
 import { call, signIn } from './testing.ts';
+import { sniffImage } from './images.ts';
 
 let app: FastifyInstance;
 let token: string;
@@ -221,5 +223,30 @@ describe('editor requirements', () => {
     const attrs = data(await call(app, 'GET', 'vendor/products/requirements/attributes/7', { token, lang: 'en' }))
       .attributes as Json[];
     expect(attrs.map((a) => a.name)).toEqual(['Colour', 'Size']);
+  });
+});
+
+describe('bulk products for the benchmarks', () => {
+  it('adds plain products whose photos are well-formed bitmaps, not one shared picture', async () => {
+    const r = await call(app, 'POST', '/__dev/products/bulk', { body: { count: 45 } });
+    expect(r.code).toBe(200);
+    const list = await call(app, 'GET', 'vendor/products?page=1', { token });
+    const photos = ((data(list).products as Json).data as Json[]).map((p) => String(p.base_image));
+    expect(new Set(photos).size).toBe(photos.length);
+    const res = await app.inject({ method: 'GET', url: new URL(photos[0]!).pathname });
+    expect(res.headers['content-type']).toBe('image/png');
+    const png = res.rawPayload;
+    expect(sniffImage(png)?.mime).toBe('image/png');
+    // Every chunk's checksum holds, and the pixels inflate to 400 rows of 400 RGB pixels.
+    let at = 8;
+    const idat: Buffer[] = [];
+    while (at < png.length) {
+      const length = png.readUInt32BE(at);
+      const typed = png.subarray(at + 4, at + 8 + length);
+      expect(png.readUInt32BE(at + 8 + length)).toBe(crc32(typed) >>> 0);
+      if (typed.subarray(0, 4).toString('ascii') === 'IDAT') idat.push(typed.subarray(4));
+      at += 12 + length;
+    }
+    expect(inflateSync(Buffer.concat(idat)).length).toBe(400 * (1 + 400 * 3));
   });
 });
