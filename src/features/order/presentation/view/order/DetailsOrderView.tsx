@@ -1,6 +1,6 @@
+import { toastSaveOutcome } from '@/features/order/presentation/view/widget/saveToasts';
 import { useEffect } from 'react';
 import { LoadingStackAppCustom } from '@/core/helper/LoadingStackAppCustom';
-import { showErrorToast, showSuccessToast } from '@/core/helper/toasts';
 import { IonContent, IonPage } from '@/core/ionic';
 import { useCubitState, useOwner, useOwnListener } from '@/core/state/hooks';
 import { useT } from '@/core/translations/i18n';
@@ -27,21 +27,7 @@ export default function DetailsOrderView({ extra }: PageProps<'/DetailsOrderView
   }, [cubit, id]);
 
   // Only the steps sent from this screen; the holder reloads these details after a success.
-  useOwnListener(cubit, owner, (state) => {
-    switch (state.type) {
-      case 'SuccessAddEditState':
-        if (state.message) void showSuccessToast(state.message);
-        return;
-      case 'FiledAddEditState':
-        void showErrorToast(state.message);
-        return;
-      case 'ErrorAddEditState':
-        void showErrorToast();
-        return;
-      default:
-        return;
-    }
-  });
+  useOwnListener(cubit, owner, toastSaveOutcome);
 
   const details = cubit.detailsOf(id);
   const order = details.order ?? OrderModel.empty;

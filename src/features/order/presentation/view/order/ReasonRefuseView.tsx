@@ -1,6 +1,6 @@
+import { toastSaveOutcome } from '@/features/order/presentation/view/widget/saveToasts';
 import { useState } from 'react';
 import { LoadingAppCustom } from '@/core/helper/LoadingAppCustom';
-import { showErrorToast, showSuccessToast } from '@/core/helper/toasts';
 import { IonContent, IonPage } from '@/core/ionic';
 import { useOwner, useOwnListener } from '@/core/state/hooks';
 import { useT } from '@/core/translations/i18n';
@@ -28,20 +28,8 @@ export default function ReasonRefuseView({ extra }: PageProps<'/ReasonRefuseView
   const { sending, send } = useOwnRequest();
 
   useOwnListener(cubit, owner, (state) => {
-    switch (state.type) {
-      case 'SuccessAddEditState':
-        if (state.message) void showSuccessToast(state.message);
-        pop();
-        return;
-      case 'FiledAddEditState':
-        void showErrorToast(state.message);
-        return;
-      case 'ErrorAddEditState':
-        void showErrorToast();
-        return;
-      default:
-        return;
-    }
+    toastSaveOutcome(state);
+    if (state.type === 'SuccessAddEditState') pop();
   });
 
   const onSend = () => {

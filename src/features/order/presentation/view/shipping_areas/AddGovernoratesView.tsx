@@ -1,7 +1,8 @@
+import { toastSaveOutcome } from '@/features/order/presentation/view/widget/saveToasts';
 import { useEffect, useId, useState } from 'react';
 import { IonContent, IonPage } from '@/core/ionic';
 import { LoadingStackAppCustom } from '@/core/helper/LoadingStackAppCustom';
-import { showErrorToast, showSuccessToast } from '@/core/helper/toasts';
+import { showErrorToast } from '@/core/helper/toasts';
 import { useCubitState, useOwner, useOwnListener } from '@/core/state/hooks';
 import { tr, useT } from '@/core/translations/i18n';
 import { ColorData } from '@/core/unit/ColorData';
@@ -14,7 +15,7 @@ import { LoadFailedView } from '@/core/widget/list/LoadFailedView';
 import { TitleViewCustom } from '@/core/widget/text/TitleViewCustom';
 import { useOrderCubit, type OrderCubit } from '@/features/order/presentation/manager/OrderCubit';
 import type { GovernorateModel } from '@/features/user/data/model/GovernorateModel';
-import { hasMessage, useSending } from '@/features/user/presentation/view/auth/useSending';
+import { useSending } from '@/features/user/presentation/view/auth/useSending';
 import { AppBarCustom } from '@/features/user/presentation/view/widget/AppBarCustom';
 import './shipping.css';
 
@@ -70,6 +71,7 @@ export default function AddGovernoratesView() {
   const sectionId = useId();
 
   useOwnListener(cubit, owner, (state) => {
+    toastSaveOutcome(state);
     switch (state.type) {
       case 'SuccessGetDataState':
         setPhase('success');
@@ -78,14 +80,7 @@ export default function AddGovernoratesView() {
         setPhase('error');
         return;
       case 'SuccessAddEditState':
-        if (hasMessage(state.message)) void showSuccessToast(state.message);
         pop();
-        return;
-      case 'FiledAddEditState':
-        void showErrorToast(state.message);
-        return;
-      case 'ErrorAddEditState':
-        void showErrorToast();
         return;
       default:
         return;

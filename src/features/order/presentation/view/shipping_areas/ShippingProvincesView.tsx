@@ -1,7 +1,7 @@
+import { toastSaveOutcome } from '@/features/order/presentation/view/widget/saveToasts';
 import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@/core/ionic';
 import { LoadingAppCustom } from '@/core/helper/LoadingAppCustom';
-import { showErrorToast, showSuccessToast } from '@/core/helper/toasts';
 import { useCubitState, useOwner, useOwnListener } from '@/core/state/hooks';
 import { useT } from '@/core/translations/i18n';
 import { ColorData } from '@/core/unit/ColorData';
@@ -14,7 +14,7 @@ import { EmptyDataCustom } from '@/core/widget/text/EmptyDataCustom';
 import { TitleViewCustom } from '@/core/widget/text/TitleViewCustom';
 import type { ShippingGovernoratesModel } from '@/features/order/data/model/ShippingGovernoratesModel';
 import { useOrderCubit } from '@/features/order/presentation/manager/OrderCubit';
-import { hasMessage, useSending } from '@/features/user/presentation/view/auth/useSending';
+import { useSending } from '@/features/user/presentation/view/auth/useSending';
 import { AppBarCustom } from '@/features/user/presentation/view/widget/AppBarCustom';
 import './shipping.css';
 
@@ -56,6 +56,7 @@ export default function ShippingProvincesView() {
   const [phase, setPhase] = useState<Phase>('loading');
 
   useOwnListener(cubit, owner, (state) => {
+    toastSaveOutcome(state);
     switch (state.type) {
       case 'LoadingGetDataState':
         // A deletion also starts so; the grid gives way to the loader either way.
@@ -67,17 +68,10 @@ export default function ShippingProvincesView() {
       case 'ErrorGetDataState':
         setPhase('error');
         return;
-      case 'SuccessAddEditState':
-        if (hasMessage(state.message)) void showSuccessToast(state.message);
-        return;
       case 'FiledAddEditState':
+      case 'ErrorAddEditState':
         // The unchanged list comes back.
         setPhase('success');
-        void showErrorToast(state.message);
-        return;
-      case 'ErrorAddEditState':
-        setPhase('success');
-        void showErrorToast();
         return;
       default:
         return;
