@@ -33,6 +33,14 @@ export class OutcomeUnknownException extends RequestTimeoutException {
   override readonly name = 'TimeoutException';
 }
 
+/**
+ * A request made for the signed-in seller was answered 401: the session is over.
+ * The request layer has already ended it; callers show nothing of their own.
+ */
+export class SessionEndedException extends Error {
+  override readonly name = 'SessionEndedException';
+}
+
 /** A reply that is not the JSON object the caller needs. */
 export class ReplyFormatException extends Error {
   override readonly name = 'FormatException';
@@ -140,12 +148,17 @@ export const ApiService = {
   /** GET: status 200 gives the decoded JSON, any other status fails with StatusCodeException. */
   async get(
     uri: string,
-    options: { headers?: Headers; queryParams?: Readonly<Record<string, string>> } = {},
+    options: {
+      headers?: Headers;
+      queryParams?: Readonly<Record<string, string>>;
+      /** A GET that changes data (the order steps): a timeout leaves its outcome unknown. */
+      changesData?: boolean;
+    } = {},
   ): Promise<unknown> {
     const response = await send(
       withQuery(uri, options.queryParams),
       { method: 'GET', headers: headersFor(options.headers) },
-      READS,
+      options.changesData ? CHANGES : READS,
     );
     if (response.status !== 200) {
       // Drain the body so the connection can be reused.

@@ -1,4 +1,4 @@
-import { OutcomeUnknownException } from './ApiService';
+import { OutcomeUnknownException, SessionEndedException } from './ApiService';
 import { tr } from '@/core/translations/i18n';
 import type { TranslationKey } from '@/core/translations/table';
 
@@ -23,4 +23,9 @@ export function outcomeUnknownText(check?: TranslationKey): string {
 /** The outcome-unknown text for a timed-out change, undefined for any other failure. */
 export function unknownOutcomeMessage(error: unknown, check?: TranslationKey): string | undefined {
   return isOutcomeUnknown(error) ? outcomeUnknownText(check) : undefined;
+}
+
+/** A request for the signed-in seller answered 401: the session has ended, the screen shows nothing of its own. */
+export function isSessionEnded(error: unknown): error is SessionEndedException {
+  return error instanceof SessionEndedException;
 }
