@@ -26,6 +26,7 @@ describe('sendWrite: what the answer says', () => {
     ['no status at all', { message: 'hm' }, { kind: 'refused', message: 'hm' }],
     ['a blank message counts as none', { status: false, message: '  ' }, { kind: 'refused', message: undefined }],
     ['"status" of another type', { status: 'true' }, { kind: 'refused', silent: false }],
+    ['a "message" of another type', { status: true, message: 5 }, { kind: 'refused', silent: false }],
     ['a list', [1, 2], { kind: 'refused' }],
     ['null', null, { kind: 'refused' }],
   ])('%s', async (_, answer, expected) => {

@@ -39,6 +39,7 @@ function envelope(answer: unknown): { status: boolean; message?: string; errors?
   const { status, message, errors } = map;
   // An envelope of another shape is not an answer that can be trusted either way.
   if (status !== undefined && status !== null && typeof status !== 'boolean') return undefined;
+  if (message !== undefined && message !== null && typeof message !== 'string') return undefined;
   return {
     status: status === true,
     message: typeof message === 'string' && message.trim() !== '' ? message : undefined,
