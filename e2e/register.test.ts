@@ -259,7 +259,14 @@ test('a large picture is brought down to fit within 1080 × 1080 before it is se
   };
   await fillForm(page, form, 'en', request);
   await choosePictures(page, form, small);
-  // Picking again replaces the earlier picture.
+  // Picking again replaces the earlier picture, even when "register" is tapped
+  // while the new one is still being prepared (its encoding held for a second).
+  await page.evaluate(() => {
+    const encode = HTMLCanvasElement.prototype.toBlob;
+    HTMLCanvasElement.prototype.toBlob = function (this: HTMLCanvasElement, ...args) {
+      setTimeout(() => encode.apply(this, args), 1000);
+    };
+  });
   await choosePicture(page, form.getByTestId('gallery-logo'), big);
   await form.getByRole('button', { name: translations.en.kRegistration }).click();
   await expect(visiblePage(page)).toHaveAttribute('data-testid', 'success-register-view');

@@ -136,12 +136,14 @@ function PictureBlock({
   caption,
   line,
   portrait,
+  onPick,
 }: {
   cubit: UserCubit;
   slot: Exclude<PictureSlot, 'logo'>;
   caption: string;
   line: TranslationKey;
   portrait?: boolean;
+  onPick: (slot: PictureSlot, source: ImageSource) => void;
 }) {
   const t = useT();
   const image = pictureOf(cubit, slot);
@@ -183,13 +185,9 @@ function PictureBlock({
         <UploadImageButton
           label={`${caption}: ${t('kUploadAnImage')}`}
           testId={`gallery-${slot}`}
-          onTap={() => void pickPicture(cubit, slot, 'gallery')}
+          onTap={() => onPick(slot, 'gallery')}
         />
-        <UploadCameraButton
-          label={caption}
-          testId={`camera-${slot}`}
-          onTap={() => void pickPicture(cubit, slot, 'camera')}
-        />
+        <UploadCameraButton label={caption} testId={`camera-${slot}`} onTap={() => onPick(slot, 'camera')} />
       </div>
     </section>
   );
@@ -270,7 +268,26 @@ export default function RegisterView() {
     }
   });
 
+  // A picture still being prepared when the seller taps "register" is the one
+  // they chose: the application waits for it rather than sending the one before.
+  const picking = useRef(new Set<Promise<void>>());
+  const waitingForPictures = useRef(false);
+  const pick = (slot: PictureSlot, source: ImageSource) => {
+    const picked = pickPicture(cubit, slot, source);
+    picking.current.add(picked);
+    void picked.finally(() => picking.current.delete(picked));
+  };
+
   const onRegister = () => {
+    if (picking.current.size > 0) {
+      if (waitingForPictures.current) return;
+      waitingForPictures.current = true;
+      void Promise.allSettled([...picking.current]).then(() => {
+        waitingForPictures.current = false;
+        onRegister();
+      });
+      return;
+    }
     setSubmitted(true);
     const refusal = registerRefusal({
       formValid: form.validate(),
@@ -496,7 +513,7 @@ export default function RegisterView() {
               <UploadImageButton
                 label={`${t('kAddYourStoreLogoOptional')}: ${t('kUploadAnImage')}`}
                 testId="gallery-logo"
-                onTap={() => void pickPicture(cubit, 'logo', 'gallery')}
+                onTap={() => pick('logo', 'gallery')}
               />
             </section>
             <Gap size={20} />
@@ -528,9 +545,21 @@ export default function RegisterView() {
           >
             {t('kACopyOfTheIDCard')}
           </h2>
-          <PictureBlock cubit={cubit} slot="front" caption={idCaption('kFront')} line="kAClearCopyOfYourIDCard" />
+          <PictureBlock
+            cubit={cubit}
+            slot="front"
+            caption={idCaption('kFront')}
+            line="kAClearCopyOfYourIDCard"
+            onPick={pick}
+          />
           <Gap size={25} />
-          <PictureBlock cubit={cubit} slot="back" caption={idCaption('kBack')} line="kAClearCopyOfYourIDCard" />
+          <PictureBlock
+            cubit={cubit}
+            slot="back"
+            caption={idCaption('kBack')}
+            line="kAClearCopyOfYourIDCard"
+            onPick={pick}
+          />
           <Gap size={25} />
           <PictureBlock
             cubit={cubit}
@@ -538,6 +567,7 @@ export default function RegisterView() {
             caption={t('kPhotograph')}
             line="kAClearPersonalPhotoOfYou"
             portrait
+            onPick={pick}
           />
           <Gap size={20} />
           <IonCheckbox
