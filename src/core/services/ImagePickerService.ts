@@ -175,7 +175,27 @@ async function chooseSeveralOnDevice(): Promise<Blob[]> {
   }
 }
 
+// Pictures chosen and still being brought down to size: a save tapped meanwhile
+// waits for them, so it sends the pictures the seller chose, not the ones before.
+const preparing = new Set<Promise<unknown>>();
+
+function prepared<T>(work: Promise<T>): Promise<T> {
+  preparing.add(work);
+  void work.catch(() => undefined).finally(() => preparing.delete(work));
+  return work;
+}
+
 export const ImagePickerService = {
+  /** Whether a chosen picture is still being prepared. */
+  isPreparing(): boolean {
+    return preparing.size > 0;
+  },
+
+  /** Resolves once every picture already chosen has been prepared (or failed to be). */
+  async picturesReady(): Promise<void> {
+    while (preparing.size > 0) await Promise.allSettled([...preparing]);
+  },
+
   /**
    * Lets the seller choose several pictures from the gallery at once, each
    * brought down to fit within 1080 × 1080, in the order chosen. Empty when the
@@ -185,9 +205,13 @@ export const ImagePickerService = {
     const picked = Capacitor.isNativePlatform()
       ? await chooseSeveralOnDevice()
       : await chooseFilesInBrowser('gallery', true);
-    const files: File[] = [];
-    for (const blob of picked) files.push(await scaleImage(blob));
-    return files;
+    return prepared(
+      (async () => {
+        const files: File[] = [];
+        for (const blob of picked) files.push(await scaleImage(blob));
+        return files;
+      })(),
+    );
   },
 
   /**
@@ -197,6 +221,6 @@ export const ImagePickerService = {
   async pickImage(source: ImageSource): Promise<File | undefined> {
     const picked = Capacitor.isNativePlatform() ? await chooseOnDevice(source) : await chooseInBrowser(source);
     if (!picked) return undefined;
-    return scaleImage(picked);
+    return prepared(scaleImage(picked));
   },
 };

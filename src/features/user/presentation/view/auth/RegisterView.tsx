@@ -270,19 +270,14 @@ export default function RegisterView() {
 
   // A picture still being prepared when the seller taps "register" is the one
   // they chose: the application waits for it rather than sending the one before.
-  const picking = useRef(new Set<Promise<void>>());
   const waitingForPictures = useRef(false);
-  const pick = (slot: PictureSlot, source: ImageSource) => {
-    const picked = pickPicture(cubit, slot, source);
-    picking.current.add(picked);
-    void picked.finally(() => picking.current.delete(picked));
-  };
+  const pick = (slot: PictureSlot, source: ImageSource) => void pickPicture(cubit, slot, source);
 
   const onRegister = () => {
-    if (picking.current.size > 0) {
-      if (waitingForPictures.current) return;
+    if (waitingForPictures.current) return;
+    if (ImagePickerService.isPreparing()) {
       waitingForPictures.current = true;
-      void Promise.allSettled([...picking.current]).then(() => {
+      void ImagePickerService.picturesReady().then(() => {
         waitingForPictures.current = false;
         onRegister();
       });
