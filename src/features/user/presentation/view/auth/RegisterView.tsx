@@ -277,10 +277,13 @@ export default function RegisterView() {
     if (waitingForPictures.current) return;
     if (ImagePickerService.isPreparing()) {
       waitingForPictures.current = true;
-      void ImagePickerService.picturesReady().then(() => {
-        waitingForPictures.current = false;
-        onRegister();
-      });
+      // The next task: the pick's own continuation has stored the picture by then.
+      void ImagePickerService.picturesReady().then(() =>
+        setTimeout(() => {
+          waitingForPictures.current = false;
+          onRegister();
+        }),
+      );
       return;
     }
     setSubmitted(true);
