@@ -106,7 +106,11 @@ describe('the fixed clock', () => {
   it('POST /__dev/clock fixes it with a fresh seed around it, null gives the real time back', async () => {
     app = await buildServer();
     const token = await signIn(app, SEED_SIGN_INS.approved.email, SEED_SIGN_INS.approved.password);
-    const set = await app.inject({ method: 'POST', url: '/__dev/clock', payload: { now: '2026-01-15T00:30:00+02:00' } });
+    const set = await app.inject({
+      method: 'POST',
+      url: '/__dev/clock',
+      payload: { now: '2026-01-15T00:30:00+02:00' },
+    });
     expect(set.statusCode).toBe(200);
     expect(set.json()).toMatchObject({ ok: true, fixed: true });
     // A reseed: the old session is gone, and the newest movement is of the fixed day.
