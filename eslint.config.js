@@ -14,6 +14,18 @@ const noClimb = { group: ['../*'], message: 'Use the @/ alias for imports outsid
 const noApp = { group: ['@/app/*'], message: 'Only the app composes: features and core never import src/app.' };
 const noFeature = { group: ['@/features/*'], message: 'core imports no feature.' };
 const restrict = (paths, patterns) => ['error', { paths, patterns }];
+// "Now" is read through one clock module (src/core/unit/clock.ts, devserver/clock.ts), so tests can fix it.
+const clockReads = [
+  'error',
+  {
+    selector: "NewExpression[callee.name='Date'][arguments.length=0]",
+    message: 'Read "now" through the clock module.',
+  },
+  {
+    selector: "CallExpression[callee.object.name='Date'][callee.property.name='now']",
+    message: 'Read "now" through the clock module.',
+  },
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'test-results', 'playwright-report'] },
@@ -39,6 +51,11 @@ export default tseslint.config(
   },
   { files: ['src/app/**/*.test.{ts,tsx}', 'src/test/**'], rules: { 'no-restricted-imports': restrict([], [noClimb]) } },
   { files: ['devserver/**', 'scripts/**', 'e2e/**', '*.config.{ts,js}'], rules: { 'no-restricted-imports': 'off' } },
+  {
+    files: ['src/**/*.{ts,tsx}', 'devserver/**/*.ts'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/test/**', '**/clock.ts'],
+    rules: { 'no-restricted-syntax': clockReads },
+  },
   // Playwright's fixtures take a `use` callback that is no React hook.
   { files: ['e2e/**'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
   {

@@ -19,6 +19,8 @@ export default defineConfig({
     ...devices['Pixel 7'],
     // A phone viewport: Ionic turns sheets into centred dialogs from 768 px.
     viewport: { width: 390, height: 844 },
+    // The seller's phone is in Egypt, whatever zone the tests run in: the page's days are Cairo days, as the stand-in's.
+    timezoneId: 'Africa/Cairo',
     launchOptions: { executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' },
     trace: 'off',
     screenshot: 'only-on-failure',

@@ -1,6 +1,7 @@
 // Account and finance endpoints: profile and password, addresses, bulletin,
 // reports, wallet and its movements, withdrawal requests and conditions, dues.
 import { seedAccount, type AccountData, type Address, type Withdrawal } from './accountSeed.ts';
+import { now } from './clock.ts';
 import { cairoDay, cairoStamp, DATE_FILTERS, isIsoDay, presetRange, type DateFilter } from './dates.ts';
 import { invalid, ok, Refusal, requireApproved, requireSeller, type ApiRouter, type Ctx } from './http.ts';
 import { pick, ruleMsg, type Lang, type Localised } from './messages.ts';
@@ -81,7 +82,7 @@ function dayFilter(ctx: Ctx, keys = { from: 'from_date', to: 'to_date', range: '
   const preset = v.optional(keys.range);
   if (preset !== undefined && !(DATE_FILTERS as readonly string[]).includes(preset)) v.fail(keys.range, 'in');
   v.done();
-  const range = preset ? presetRange(preset as DateFilter, new Date()) : null;
+  const range = preset ? presetRange(preset as DateFilter, now()) : null;
   return (d) => {
     const day = cairoDay(d);
     return (!from || day >= from) && (!to || day <= to) && (!range || (day >= range.from && day <= range.to));
@@ -147,7 +148,7 @@ function updateProfile(ctx: Ctx) {
     phone: phone!,
     email: email!,
     dateOfBirth: dateOfBirth!,
-    updatedAt: new Date(),
+    updatedAt: now(),
   });
   return ok(null, say(ctx.lang, 'profileUpdated'));
 }
@@ -167,7 +168,7 @@ async function updatePassword(ctx: Ctx) {
     invalid(ctx.lang, { current_password: [text] }, text);
   }
   seller.passwordHash = await hashPassword(password!);
-  seller.updatedAt = new Date();
+  seller.updatedAt = now();
   // Unlike a recovery, the session that changed the password stays signed in.
   return ok(null, say(ctx.lang, 'passwordUpdated'));
 }
@@ -437,7 +438,7 @@ function createWithdrawal(ctx: Ctx) {
     amount,
     fee: piastresOf(d.conditions.fee)!,
     status: 'pending',
-    createdAt: new Date(),
+    createdAt: now(),
     rejectionReason: null,
   };
   d.withdrawals.push(request);

@@ -1,6 +1,8 @@
 // The account and finance data of the seeded sellers: addresses, bulletin,
 // wallet, its movements, withdrawal requests, conditions and dues. Made fresh
 // for every store (a reset builds a new one).
+import { nowMs } from './clock.ts';
+import { onCairoDay } from './dates.ts';
 import type { Localised } from './messages.ts';
 import type { Store } from './store.ts';
 
@@ -75,11 +77,12 @@ export interface AccountData {
   nextId: number;
 }
 
-const DAY = 24 * 3600_000;
 export const APPROVED_SELLER_ID = 1;
 
+// Dated rows sit on Cairo days counted back from today (the date filters count those
+// days), whatever the hour: two days apart, the movements give "last_week" four rows.
 export function seedAccount(store: Store): AccountData {
-  const now = Date.now();
+  const now = nowMs();
   const seller = store.sellers.find((s) => s.id === APPROVED_SELLER_ID) ?? store.sellers[0];
   const sellerId = seller?.id ?? APPROVED_SELLER_ID;
   const addresses: Address[] = [
@@ -131,7 +134,7 @@ export function seedAccount(store: Store): AccountData {
       content: { ar: `${ar} (${i + 1})`, en: `${en} (${i + 1})` },
       creator: { ar: 'فريق تارفكس', en: 'Tarvex team' },
       type: 'news',
-      createdAt: new Date(now - i * 3 * DAY - 3600_000),
+      createdAt: onCairoDay(now, i * 3, 3600_000),
     };
   });
   const wallets: Wallet[] = [{ id: 1, sellerId, phoneNumber: '01012345678', balance: 150050, pending: 20000 }];
@@ -145,7 +148,7 @@ export function seedAccount(store: Store): AccountData {
         ? { ar: `مستحقات الطلب رقم ${1000 + i}`, en: `Dues of order no. ${1000 + i}` }
         : { ar: `طلب سحب رقم ${500 + i}`, en: `Withdrawal request no. ${500 + i}` },
       amount: incoming ? 12550 + i * 1000 : 30000,
-      date: new Date(now - i * 2 * DAY - 7200_000),
+      date: onCairoDay(now, i * 2, 7200_000),
     };
   });
   const statuses: Withdrawal['status'][] = ['transferred', 'confirmed', 'rejected', 'canceled', 'transferred'];
@@ -155,14 +158,14 @@ export function seedAccount(store: Store): AccountData {
     amount: i === 0 ? 125075 : 20000 + i * 1525,
     fee: 500,
     status: statuses[i % statuses.length]!,
-    createdAt: new Date(now - (i + 1) * 4 * DAY),
+    createdAt: onCairoDay(now, (i + 1) * 4),
     rejectionReason: statuses[i % statuses.length] === 'rejected' ? 'Wallet number not reachable' : null,
   }));
   const dues: DuesRow[] = Array.from({ length: 8 }, (_, i) => ({
     subOrderId: 2000 + i,
     sellerId,
     completedOrdersCost: 15000 + i * 2575,
-    createdAt: new Date(now - i * 5 * DAY - 3 * 3600_000),
+    createdAt: onCairoDay(now, i * 5, 3 * 3600_000),
   }));
   return {
     addresses,

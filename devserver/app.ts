@@ -7,6 +7,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { resolve } from 'node:path';
 import { ChatHub, chatRoutes } from './chat.ts';
+import { now, rewindClock } from './clock.ts';
 import { corsHook, ownOrigin } from './cors.ts';
 import { devRoutes, type ServerState } from './dev.ts';
 import { answerFault, Faults } from './faults.ts';
@@ -59,6 +60,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   const chat = new ChatHub();
   const reseed = async (): Promise<void> => {
+    // A fixed clock starts again at its instant, so each reset is the same moment.
+    rewindClock();
     state.store = await seedStore({ androidVersion: opts.androidVersion });
     chat.clear();
   };
@@ -201,7 +204,7 @@ async function dispatch(req: FastifyRequest, reply: FastifyReply, state: ServerS
   const method = effectiveMethod(req.method, input);
 
   store.record({
-    at: new Date().toISOString(),
+    at: now().toISOString(),
     method: req.method,
     effectiveMethod: method,
     path: rawPath,

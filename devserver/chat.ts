@@ -6,6 +6,7 @@
 import { randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { now, nowMs } from './clock.ts';
 
 type Value = string | number | boolean | null | { $time: string };
 type Fields = Record<string, Value>;
@@ -75,7 +76,7 @@ export class ChatHub {
 
   /** The stand-in's clock, never the same instant twice, so stamped messages keep their order. */
   private stamp(): { $time: string } {
-    this.lastStamp = Math.max(Date.now(), this.lastStamp + 1);
+    this.lastStamp = Math.max(nowMs(), this.lastStamp + 1);
     return { $time: new Date(this.lastStamp).toISOString() };
   }
 
@@ -118,7 +119,7 @@ export class ChatHub {
   }
 
   private log(operation: ChatWrite['operation'], path: string): void {
-    this.writes.push({ at: new Date().toISOString(), operation, path });
+    this.writes.push({ at: now().toISOString(), operation, path });
   }
 
   query(where: [string, string][], limit: number): ChatDoc[] {
@@ -252,6 +253,8 @@ export class ChatHub {
     this.messages.clear();
     this.failing.clear();
     this.writes.length = 0;
+    // A reset may put the clock back: stamps follow it again.
+    this.lastStamp = 0;
     for (const id of watched) this.publish(id);
   }
 

@@ -57,6 +57,43 @@ export function dayMinus(day: string, days: number): string {
   return date.toISOString().slice(0, 10);
 }
 
+const HOUR = 3600_000;
+const DAY = 24 * HOUR;
+const dayStarts = new Map<string, number>();
+
+/**
+ * The first instant of the Cairo day `day` ("yyyy-MM-dd"). Not always midnight:
+ * on the day summer time begins, the clock jumps from 00:00 to 01:00.
+ */
+export function cairoDayStart(day: string): number {
+  const known = dayStarts.get(day);
+  if (known !== undefined) return known;
+  // Cairo is 2 or 3 hours ahead of UTC: the day begins within these bounds.
+  let before = Date.parse(`${day}T00:00:00Z`) - 4 * HOUR;
+  let within = before + 6 * HOUR;
+  while (within - before > 1) {
+    const mid = Math.floor((before + within) / 2);
+    if (cairoDay(new Date(mid)) < day) before = mid;
+    else within = mid;
+  }
+  dayStarts.set(day, within);
+  return within;
+}
+
+/**
+ * An instant on the Cairo day `daysAgo` days before the one holding `now`: `msAgo`
+ * earlier than `now` that many days back, kept inside that day (and never after
+ * `now`). Seeded data placed so stays on its day at any hour, so a count of days
+ * ("last_week") finds the same rows at 00:30 as at noon.
+ */
+export function onCairoDay(now: number, daysAgo: number, msAgo = 0): Date {
+  const day = dayMinus(cairoDay(new Date(now)), daysAgo);
+  const start = cairoDayStart(day);
+  const last = daysAgo === 0 ? now : cairoDayStart(dayMinus(day, -1)) - 1;
+  const wanted = now - daysAgo * DAY - msAgo;
+  return new Date(Math.min(Math.max(wanted, start), last));
+}
+
 export const DATE_FILTERS = ['today', 'yesterday', 'last_week', 'last_30_days', 'last_3_months'] as const;
 export type DateFilter = (typeof DATE_FILTERS)[number];
 

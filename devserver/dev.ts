@@ -1,6 +1,7 @@
 // The control API of the stand-in (never part of the real marketplace): tests use
 // it to steer the server and to read what the app sent.
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { fixClock, fixedInstant, now, nowMs, parseInstant } from './clock.ts';
 import { readFault, type Faults } from './faults.ts';
 import { readPushEvent, type PushHub } from './push.ts';
 import { VENDOR_STATUSES, type Store, type VendorStatus } from './store.ts';
@@ -29,6 +30,21 @@ export function devRoutes(app: FastifyInstance, state: ServerState): void {
     return { ok: true };
   });
 
+  // The clock: an instant with its offset fixes where it starts (and a fresh seed
+  // placed around it), null gives the real time back.
+  const clockJson = () => ({ now: new Date(nowMs()).toISOString(), fixed: fixedInstant() !== null });
+  app.get('/__dev/clock', async () => clockJson());
+  app.post('/__dev/clock', async (req, reply) => {
+    const body = record(req.body);
+    if (!('now' in body)) return bad(reply, 'now is required: an ISO instant with its offset, or null');
+    const instant = body.now === null ? null : parseInstant(body.now);
+    if (instant === undefined) return bad(reply, 'now must be an ISO instant with its offset, or null');
+    fixClock(instant);
+    state.faults.clear();
+    await state.reseed();
+    return { ok: true, ...clockJson() };
+  });
+
   app.post('/__dev/maintenance', async (req, reply) => {
     const { enabled, message } = record(req.body);
     if (typeof enabled !== 'boolean') return bad(reply, 'enabled must be a boolean');
@@ -41,7 +57,7 @@ export function devRoutes(app: FastifyInstance, state: ServerState): void {
       s.maintinenceMessage = { ar: m.ar, en: m.en };
     }
     s.maintinenceMode = enabled;
-    s.updatedAt = new Date();
+    s.updatedAt = now();
     return { ok: true, maintinence_mode: s.maintinenceMode, maintinence_message: s.maintinenceMessage };
   });
 
@@ -58,7 +74,7 @@ export function devRoutes(app: FastifyInstance, state: ServerState): void {
     if (version !== undefined) s.vendorVersionAndroid = version;
     if (required !== undefined) s.vendorRequiredUpdateAndroid = required;
     if (url !== undefined) s.vendorUrlAndroid = url;
-    s.updatedAt = new Date();
+    s.updatedAt = now();
     return {
       ok: true,
       vendor_version_android: s.vendorVersionAndroid,
@@ -102,7 +118,7 @@ export function devRoutes(app: FastifyInstance, state: ServerState): void {
       const value = body[key] as string | null | undefined;
       if (value !== undefined) s[field] = value;
     }
-    s.updatedAt = new Date();
+    s.updatedAt = now();
     return {
       ok: true,
       terms_and_conditions: s.termsAndConditions,
@@ -119,7 +135,7 @@ export function devRoutes(app: FastifyInstance, state: ServerState): void {
     const seller = state.store.sellerByEmail(email);
     if (!seller) return reply.code(404).send({ error: `no seller with e-mail ${email}` });
     seller.status = status as VendorStatus;
-    seller.updatedAt = new Date();
+    seller.updatedAt = now();
     return { ok: true, id: seller.id, email: seller.email, status: seller.status };
   });
 

@@ -3,7 +3,8 @@
 // and the status chain pending → confirmed → to_shipping → on_road → delivered
 // (or pending → rejected with a reason). Kept per store, seeded with it.
 import type { FastifyInstance } from 'fastify';
-import { cairoDay, cairoStamp, DATE_FILTERS, isIsoDay, presetRange, type DateFilter } from './dates.ts';
+import { nowMs } from './clock.ts';
+import { cairoDay, cairoStamp, DATE_FILTERS, isIsoDay, onCairoDay, presetRange, type DateFilter } from './dates.ts';
 import { ok, requireApproved, Refusal, type ApiRouter, type Ctx } from './http.ts';
 import { msg, pick, type Lang, type Localised } from './messages.ts';
 import { paginate } from './paging.ts';
@@ -275,7 +276,7 @@ function readFilter(ctx: Ctx): ListFilter {
   const status = v.optional('return_status');
   if (status !== undefined && !(RETURN_STATUSES as readonly string[]).includes(status)) v.fail('return_status', 'in');
   v.done();
-  return { search, from, to, range: preset ? presetRange(preset as DateFilter, new Date()) : null };
+  return { search, from, to, range: preset ? presetRange(preset as DateFilter, new Date(nowMs())) : null };
 }
 
 function inDates(o: SubOrder, f: ListFilter): boolean {
@@ -406,7 +407,7 @@ function stepRoute(step: Exclude<Step, 'reject'>) {
     const move = CHAIN[step];
     if (order.status !== move.from) return refusedStep(ctx, step);
     order.status = move.to;
-    order.dates[move.at] = new Date();
+    order.dates[move.at] = new Date(nowMs());
     return ok(null, pick(stepTexts.done[step], ctx.lang));
   };
 }
@@ -423,7 +424,7 @@ function reject(ctx: Ctx) {
   if (order.status !== 'pending') return refusedStep(ctx, 'reject');
   order.status = 'rejected';
   order.rejectReason = reason;
-  order.dates.rejected_at = new Date();
+  order.dates.rejected_at = new Date(nowMs());
   return ok(null, pick(stepTexts.done.reject, ctx.lang));
 }
 
@@ -571,7 +572,7 @@ export function addOrder(
   book: OrderBook,
   options: { sellerId: number; status: OrderStatus; ageMs: number; seed: number; lines?: number; now?: number },
 ): SubOrder {
-  const now = options.now ?? Date.now();
+  const now = options.now ?? nowMs();
   const id = book.nextId++;
   const createdAt = new Date(now - options.ageMs);
   const dates: Partial<Record<DateKey, Date>> = {};
@@ -631,7 +632,7 @@ function markReturn(item: OrderItem, status: ReturnStatus, at: Date): void {
 }
 
 /** The seed of every store: several pages of every list for the approved seller, a few for the others. */
-export function seedOrders(store: Store, now = Date.now()): void {
+export function seedOrders(store: Store, now = nowMs()): void {
   const book = ordersOf(store);
   for (const p of products)
     store.files.set(`/storage/products/${p.id}.svg`, productSvg(p.name.en.slice(0, 2), p.colour));
@@ -647,17 +648,19 @@ export function seedOrders(store: Store, now = Date.now()): void {
     ['rejected', 21],
     ['returned', 21],
   ];
+  // The age of an order on the Cairo day `days` back, so the date filters find the same orders at any hour.
+  const age = (days: number, ms = 0) => now - onCairoDay(now, days, ms).getTime();
   let seed = 0;
   for (const [status, count] of plan) {
     for (let n = 0; n < count; n++) {
       // Spread over about four months, the newest a few hours old.
-      const ageMs = 3 * HOUR + ((seed * 37) % 120) * DAY + seed * 7 * 60_000;
+      const ageMs = age((seed * 37) % 120, 3 * HOUR + seed * 7 * 60_000);
       addOrder(book, { sellerId: 1, status, ageMs, seed, now });
       seed++;
     }
   }
   // One large order: many lines, most with attributes.
-  const big = addOrder(book, { sellerId: 1, status: 'pending', ageMs: HOUR, seed: 3, lines: 12, now });
+  const big = addOrder(book, { sellerId: 1, status: 'pending', ageMs: age(0, HOUR), seed: 3, lines: 12, now });
   big.client = { ar: 'شركة النيل للتجارة', en: 'Nile Trading Co.' };
   let r = 0;
   for (const order of book.orders) {
@@ -669,8 +672,8 @@ export function seedOrders(store: Store, now = Date.now()): void {
     }
   }
   // Orders of the other sellers: never visible to the approved seller.
-  for (let n = 0; n < 4; n++) addOrder(book, { sellerId: 2, status: 'pending', ageMs: (n + 1) * DAY, seed: n, now });
-  for (let n = 0; n < 3; n++) addOrder(book, { sellerId: 3, status: 'confirmed', ageMs: (n + 1) * DAY, seed: n, now });
+  for (let n = 0; n < 4; n++) addOrder(book, { sellerId: 2, status: 'pending', ageMs: age(n + 1), seed: n, now });
+  for (let n = 0; n < 3; n++) addOrder(book, { sellerId: 3, status: 'confirmed', ageMs: age(n + 1), seed: n, now });
 }
 
 /** The benchmark's control: `POST /__dev/orders/seed {count, status?}` adds that many orders of the approved seller. */
@@ -684,7 +687,7 @@ export function orderDevRoutes(app: FastifyInstance, state: { store: Store }): v
     if (typeof status !== 'string' || !(ORDER_STATUSES as readonly string[]).includes(status))
       return reply.code(400).send({ error: `status must be one of ${ORDER_STATUSES.join(', ')}` });
     const book = ordersOf(state.store);
-    const now = Date.now();
+    const now = nowMs();
     for (let n = 0; n < count; n++)
       addOrder(book, { sellerId: 1, status: status as OrderStatus, ageMs: 2 * HOUR + n * 60_000, seed: n, now });
     return { ok: true, total: book.of(1).length };

@@ -1,6 +1,7 @@
 // The product side of the seeded shop: a three-level category tree (one category
 // under two parents) whose leaves need 0, 1 and 2 attributes, 25 products of the
 // approved seller over three pages, one product of another seller, and reviews.
+import { nowMs } from './clock.ts';
 import type { Localised } from './messages.ts';
 import type { Store, StoredFile } from './store.ts';
 
@@ -145,7 +146,7 @@ function seedProducts(store: Store): ProductDb {
     nextVariantId: 1,
     nextImageId: 1,
   };
-  const now = Date.now();
+  const now = nowMs();
   const images = (count: number, label: string): StoredImage[] =>
     Array.from({ length: count }, (_, i) => ({
       id: db.nextImageId++,

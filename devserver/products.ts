@@ -2,6 +2,7 @@
 // reviews, deletions, the editor's categories and attributes, and the multipart
 // save with bracketed field names, checked as the real server checks them.
 import type { FastifyInstance } from 'fastify';
+import { now } from './clock.ts';
 import type { ServerState } from './dev.ts';
 import { invalid, ok, refuse, requireApproved, type ApiRouter, type Ctx } from './http.ts';
 import { sniffImage, MAX_UPLOAD_KB } from './images.ts';
@@ -530,7 +531,7 @@ function save(ctx: Ctx, editing: Product | undefined) {
     status: 'pending',
     nullImage: false,
     reviews: [],
-    createdAt: new Date(),
+    createdAt: now(),
     ...data,
   });
   return ok(null, text(lang, 'added'));
@@ -595,7 +596,7 @@ export function productDevRoutes(app: FastifyInstance, state: ServerState): void
         hasAttributes: false,
         nullImage: false,
         reviews: [],
-        createdAt: new Date(),
+        createdAt: now(),
         variants: [
           {
             id: db.nextVariantId++,

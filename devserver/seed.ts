@@ -1,5 +1,7 @@
 // A small, realistic shop, rebuilt fresh for every server and every reset.
 import { randomUUID } from 'node:crypto';
+import { nowMs } from './clock.ts';
+import { onCairoDay } from './dates.ts';
 import { seedOrders } from './orders.ts';
 import {
   hashPassword,
@@ -55,7 +57,7 @@ const HOUR = 3600_000;
 const DAY = 24 * HOUR;
 
 export async function seedStore(options: { androidVersion?: string } = {}): Promise<Store> {
-  const now = Date.now();
+  const now = nowMs();
   const h = await hashes();
   const files = new Map<string, StoredFile>([
     ['/storage/site/logo.svg', logoSvg('TX', '#008C5D')],
@@ -200,9 +202,10 @@ export async function seedStore(options: { androidVersion?: string } = {}): Prom
     },
   ];
 
+  // [days back, time before now]: the Cairo day counts, so "today" holds the same notices at any hour.
   const notice = (
     sellerId: number,
-    ago: number,
+    [daysAgo, msAgo]: [number, number],
     type: string,
     title: [string, string],
     body: [string, string],
@@ -215,15 +218,14 @@ export async function seedStore(options: { androidVersion?: string } = {}): Prom
     title: { ar: title[0], en: title[1] },
     body: { ar: body[0], en: body[1] },
     payload,
-    createdAt: new Date(now - ago),
+    createdAt: onCairoDay(now, daysAgo, msAgo),
     read,
   });
   // Newest first, as the notices list shows them.
   const notices: Notice[] = [
     notice(
       1,
-      // A minute, not an hour: "today" is Cairo's day, which may have begun an hour ago.
-      MINUTE,
+      [0, MINUTE],
       'subOrderStatusNotification',
       ['طلب جديد', 'New order'],
       // Sub-order 101 (number 5101) is the seller's first pending order in the order seed.
@@ -232,7 +234,7 @@ export async function seedStore(options: { androidVersion?: string } = {}): Prom
     ),
     notice(
       1,
-      5 * HOUR,
+      [0, 5 * HOUR],
       'productStatusNotification',
       ['تمت الموافقة على منتجك', 'Your product was approved'],
       [
@@ -243,7 +245,7 @@ export async function seedStore(options: { androidVersion?: string } = {}): Prom
     ),
     notice(
       1,
-      1 * DAY + 2 * HOUR,
+      [1, 2 * HOUR],
       'walletTransaction',
       ['إضافة إلى المحفظة', 'Wallet credit'],
       ['تمت إضافة 850.00 ج.م إلى محفظتك عن الطلب رقم 1042', 'EGP 850.00 was added to your wallet for order #1042'],
@@ -251,7 +253,7 @@ export async function seedStore(options: { androidVersion?: string } = {}): Prom
     ),
     notice(
       1,
-      3 * DAY,
+      [3, 0],
       'withdrawalStatusNotification',
       ['تم قبول طلب السحب', 'Withdrawal approved'],
       [
@@ -263,7 +265,7 @@ export async function seedStore(options: { androidVersion?: string } = {}): Prom
     ),
     notice(
       1,
-      10 * DAY,
+      [10, 0],
       'tarvexNewsNotification',
       ['نشرة جديدة للبائعين', 'New bulletin for sellers'],
       ['مواعيد التوريد إلى المخازن خلال شهر رمضان', 'Warehouse delivery hours during Ramadan'],
@@ -272,7 +274,7 @@ export async function seedStore(options: { androidVersion?: string } = {}): Prom
     ),
     notice(
       1,
-      20 * DAY,
+      [20, 0],
       'commissionAssignmentNotification',
       ['تحديث العمولة', 'Commission updated'],
       [
@@ -284,7 +286,7 @@ export async function seedStore(options: { androidVersion?: string } = {}): Prom
     ),
     notice(
       1,
-      40 * DAY,
+      [40, 0],
       'orderItemStatus',
       ['طلب إرجاع', 'Return request'],
       ['طلب العميل إرجاع منتج من الطلب رقم 1031', 'A customer asked to return an item of order #1031'],
@@ -293,7 +295,7 @@ export async function seedStore(options: { androidVersion?: string } = {}): Prom
     ),
     notice(
       1,
-      70 * DAY,
+      [70, 0],
       'subOrderStatusNotification',
       ['تم توصيل الطلب', 'Order delivered'],
       ['تم توصيل الطلب رقم 1012 وإضافة مستحقاتك', 'Order #1012 was delivered and your dues were added'],
@@ -302,7 +304,7 @@ export async function seedStore(options: { androidVersion?: string } = {}): Prom
     ),
     notice(
       1,
-      120 * DAY,
+      [120, 0],
       'general',
       ['مرحباً بك في تارفكس', 'Welcome to Tarvex'],
       ['تم اعتماد متجرك، يمكنك الآن إضافة منتجاتك', 'Your store was approved; you can now add your products'],
@@ -311,7 +313,7 @@ export async function seedStore(options: { androidVersion?: string } = {}): Prom
     ),
     notice(
       2,
-      2 * DAY,
+      [2, 0],
       'general',
       ['طلبك قيد المراجعة', 'Your application is being reviewed'],
       [

@@ -1,5 +1,6 @@
 // The seller's session: sign-in and out, profile, settings, governorates,
 // notices, one-time codes and registration.
+import { nowMs } from './clock.ts';
 import { cairoDay, DATE_FILTERS, isIsoDay, presetRange, type DateFilter } from './dates.ts';
 import { bearerToken, invalid, ok, requireApproved, requireSeller, type ApiRouter, type Ctx } from './http.ts';
 import { MAX_UPLOAD_KB, sniffImage } from './images.ts';
@@ -78,7 +79,7 @@ function notifications(ctx: Ctx) {
   const preset = v.optional('date_filter');
   if (preset !== undefined && !(DATE_FILTERS as readonly string[]).includes(preset)) v.fail('date_filter', 'in');
   v.done();
-  const range = preset ? presetRange(preset as DateFilter, new Date()) : null;
+  const range = preset ? presetRange(preset as DateFilter, new Date(nowMs())) : null;
   const list = ctx.store.notices
     .filter((n) => n.sellerId === seller.id)
     .filter((n) => {
@@ -131,7 +132,7 @@ async function resetPassword(ctx: Ctx) {
   const outcome = seller ? ctx.store.checkCode('password', seller.email, otp!, true) : 'wrong';
   if (outcome !== 'ok' || !seller) codeRefusal(ctx, outcome === 'ok' ? 'wrong' : outcome);
   seller.passwordHash = await hashPassword(password!);
-  seller.updatedAt = new Date();
+  seller.updatedAt = new Date(nowMs());
   // A recovered account starts over: sessions opened with the old password end.
   ctx.store.revokeTokensOf(seller.id);
   return ok(null, msg(ctx.lang, 'passwordReset'));
@@ -167,7 +168,7 @@ function verifyPhone(ctx: Ctx) {
 async function register(ctx: Ctx) {
   const { store, lang } = ctx;
   store.lastRegister = {
-    receivedAt: new Date().toISOString(),
+    receivedAt: new Date(nowMs()).toISOString(),
     headers: plainHeaders(ctx.req.headers),
     fields:
       ctx.fields.length > 0
@@ -183,7 +184,7 @@ async function register(ctx: Ctx) {
   const dateOfBirth = v.required('date_of_birth');
   if (dateOfBirth !== undefined) {
     if (!isIsoDay(dateOfBirth)) v.fail('date_of_birth', 'date');
-    else if (dateOfBirth >= cairoDay(new Date())) v.fail('date_of_birth', 'beforeToday');
+    else if (dateOfBirth >= cairoDay(new Date(nowMs()))) v.fail('date_of_birth', 'beforeToday');
   }
   const governorate = v.required('governorate_id');
   const governorateId = governorate !== undefined && /^\d+$/.test(governorate) ? Number(governorate) : undefined;
@@ -234,7 +235,7 @@ async function register(ctx: Ctx) {
     const p = pictures.get(field);
     return p ? store.putFile(`vendors/${id}`, p.extension, { contentType: p.mime, data: p.data }) : null;
   };
-  const now = new Date();
+  const now = new Date(nowMs());
   const seller: Seller = {
     id,
     email: email!,

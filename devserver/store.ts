@@ -2,6 +2,7 @@
 // codes are kept only as hashes, as a real server keeps them.
 import { createHash, randomBytes, randomInt, randomUUID, scrypt, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
+import { now, nowMs } from './clock.ts';
 import type { Localised } from './messages.ts';
 
 export type VendorStatus = 'pending' | 'approved' | 'inactive' | 'rejected';
@@ -232,8 +233,8 @@ export class Store {
   sendCode(purpose: CodePurpose, to: string): void {
     const code = String(randomInt(0, 10 ** CODE_LENGTH)).padStart(CODE_LENGTH, '0');
     const key = `${purpose}:${to.trim().toLowerCase()}`;
-    this.codes.set(key, { hash: sha256(`${key}:${code}`), expiresAt: Date.now() + CODE_TTL_MS, attempts: 0 });
-    this.outbox.push({ to: to.trim(), purpose, code, sentAt: new Date().toISOString() });
+    this.codes.set(key, { hash: sha256(`${key}:${code}`), expiresAt: nowMs() + CODE_TTL_MS, attempts: 0 });
+    this.outbox.push({ to: to.trim(), purpose, code, sentAt: now().toISOString() });
   }
 
   /**
@@ -243,7 +244,7 @@ export class Store {
   checkCode(purpose: CodePurpose, to: string, code: string, consume: boolean): 'ok' | 'wrong' | 'locked' {
     const key = `${purpose}:${to.trim().toLowerCase()}`;
     const entry = this.codes.get(key);
-    if (!entry || entry.expiresAt < Date.now()) {
+    if (!entry || entry.expiresAt < nowMs()) {
       this.codes.delete(key);
       return 'wrong';
     }

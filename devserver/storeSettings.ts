@@ -1,5 +1,6 @@
 // The store settings: one multipart form sent as POST with "_method" PUT. Only a
 // bearer token is needed: the profile menu opens the form to every seller.
+import { now } from './clock.ts';
 import { ok, requireSeller, type ApiRouter, type Ctx } from './http.ts';
 import { MAX_UPLOAD_KB, sniffImage } from './images.ts';
 import { msg } from './messages.ts';
@@ -50,6 +51,6 @@ function updateStoreSetting(ctx: Ctx) {
   if (logo) {
     seller.logo = store.putFile(`vendors/${seller.id}`, logo.extension, { contentType: logo.mime, data: logo.data });
   }
-  seller.updatedAt = new Date();
+  seller.updatedAt = now();
   return ok(vendorJson(seller, lang, ctx.origin), msg(lang, 'storeSettingsSaved'));
 }

@@ -144,7 +144,34 @@ test('notices narrowed by a preset range', async ({ page, request }) => {
   await expect.poll(async () => (await seenRequests(request, 'vendor/notifications')).length).toBe(1);
   const [sent] = await seenRequests(request, 'vendor/notifications');
   expect((sent as unknown as { query: Record<string, string> }).query).toEqual({ date_filter: 'today' });
-  await expect.poll(() => notices.getByTestId('notice-card').count()).toBeLessThan(all);
+  // Two of the seed's notices are of today's Cairo day, at any hour.
+  await expect(notices.getByTestId('notice-card')).toHaveCount(2);
+  expect(all).toBeGreaterThan(2);
+});
+
+test("the date pickers open on the stand-in's day: from today to today shows today's notices", async ({
+  page,
+  request,
+}) => {
+  await openDashboard(page, request);
+  await openTile(page, 'kNotices', 'notices-view');
+  const notices = screen(page, 'notices-view');
+  await expect(notices.getByTestId('notice-card').first()).toBeVisible();
+  const { now } = (await (await request.get('/__dev/clock')).json()) as { now: string };
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Cairo' }).format(new Date(now));
+  await clearJournal(request);
+  await notices.getByRole('button', { name: 'Flitter' }).click();
+  const sheet = page.getByTestId('date-filter-sheet');
+  for (const label of ['From', 'To']) {
+    await sheet.getByRole('button', { name: label, exact: true }).click();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(sheet.getByRole('button', { name: `${label} ${today}`, exact: true })).toBeVisible();
+  }
+  await sheet.getByRole('button', { name: 'Show' }).click();
+  await expect.poll(async () => (await seenRequests(request, 'vendor/notifications')).length).toBe(1);
+  const [sent] = await seenRequests(request, 'vendor/notifications');
+  expect((sent as unknown as { query: Record<string, string> }).query).toEqual({ from_date: today, to_date: today });
+  await expect(notices.getByTestId('notice-card')).toHaveCount(2);
 });
 
 test('a tapped notice opens its screen, and back returns to the notices as they were', async ({ page, request }) => {

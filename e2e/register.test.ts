@@ -70,8 +70,9 @@ async function pickBirthDate(page: Page, form: Locator, lang: Lang): Promise<str
   await datetime.locator('.calendar-next-prev ion-button').first().click();
   // The label changes once the months have finished sliding.
   await expect(monthYear).not.toHaveText(shown);
-  const now = new Date();
-  const day = new Date(now.getFullYear(), now.getMonth() - 1, 15);
+  // The month the page is in, by its own clock and zone.
+  const [year, month] = await page.evaluate(() => [new Date().getFullYear(), new Date().getMonth()]);
+  const day = new Date(year!, month! - 1, 15);
   const cell = datetime.locator(
     `.calendar-month:not(.calendar-month-disabled) button.calendar-day[data-year="${day.getFullYear()}"][data-month="${day.getMonth() + 1}"][data-day="15"]`,
   );

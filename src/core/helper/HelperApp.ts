@@ -1,6 +1,7 @@
 import { ApiService } from '@/core/api/ApiService';
 import { LinkService } from '@/core/services/LinkService';
 import { ShareService } from '@/core/services/ShareService';
+import { nowMs } from '@/core/unit/clock';
 
 /** The click-to-chat address of WhatsApp; the number's digits are appended to it. */
 export const whatsAppChatAddress: string = import.meta.env.VITE_WHATSAPP_CHAT_URL || 'https://wa.me/';
@@ -76,7 +77,7 @@ export const HelperApp = {
       const reply = await ApiService.download(image);
       if (reply.status !== 200) throw new Error(`statusCode = ${reply.status}`);
       if (!/^image\//i.test(reply.contentType)) throw new Error(`not an image: ${reply.contentType || 'no type'}`);
-      const fileName = `product-${Date.now()}.${imageExtension(reply.contentType)}`;
+      const fileName = `product-${nowMs()}.${imageExtension(reply.contentType)}`;
       await ShareService.shareFile(
         { fileName, contentType: reply.contentType, bytes: reply.bytes },
         shareText(description, link, name),

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Camera, CameraDirection, MediaTypeSelection } from '@capacitor/camera';
 import { Filesystem } from '@capacitor/filesystem';
+import { nowMs } from '@/core/unit/clock';
 
 /** Where a picture comes from. */
 export type ImageSource = 'gallery' | 'camera';
@@ -30,7 +31,7 @@ let counter = 0;
 export function pickedImageName(type: string): string {
   counter += 1;
   const extension = EXTENSIONS[type.toLowerCase()] ?? 'jpg';
-  return `image_${Date.now().toString(36)}${counter.toString(36)}.${extension}`;
+  return `image_${nowMs().toString(36)}${counter.toString(36)}.${extension}`;
 }
 
 /** The type a picture's bytes declare by their first bytes; JPEG when unknown. */

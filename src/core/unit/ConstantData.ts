@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { ColorData } from './ColorData';
+import { nowMs } from './clock';
 
 // Dates are handed out as fresh copies: a Date is mutable, and a caller that
 // changes one must not move every picker's bounds or starting point.
@@ -19,7 +20,7 @@ export const ConstantData = Object.freeze({
   },
   /** The local date and time of the first read in this run; every picker opens on it. */
   get initialDatePicker(): Date {
-    initialMs ??= Date.now();
+    initialMs ??= nowMs();
     return new Date(initialMs);
   },
   /** Frame of list cards. */

@@ -22,6 +22,7 @@ import {
 import { AppConfig } from '@/core/api/config';
 import { firebaseApp } from '@/core/services/firebaseApp';
 import { checkDocId, SERVER_TIME, type ChatStore, type StoredDoc, type WriteFields } from './ChatStore';
+import { now } from '@/core/unit/clock';
 
 const CHATS = 'Chat';
 const MESSAGES = 'Massage';
@@ -47,8 +48,8 @@ const read = (snap: DocumentSnapshot) => fromStore(snap.id, snap.data({ serverTi
 
 /** As written, with the server's clock at the device's estimate. */
 function estimated(id: string, fields: WriteFields): StoredDoc {
-  const now = new Date();
-  return { id, fields: Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, v === SERVER_TIME ? now : v])) };
+  const at = now();
+  return { id, fields: Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, v === SERVER_TIME ? at : v])) };
 }
 
 export function createFirestoreChatStore(db: Firestore): ChatStore {

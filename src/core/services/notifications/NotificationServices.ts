@@ -3,6 +3,7 @@ import { AppConfig } from '@/core/api/config';
 import { firebaseApp } from '@/core/services/firebaseApp';
 import type { PushMessage } from './PushMessage';
 import type { BigPicture, NotificationChannel, PushTransport } from './PushTransport';
+import { nowMs } from '@/core/unit/clock';
 
 export type { PushMessage } from './PushMessage';
 export type { BigPicture, LocalNotification, NotificationChannel, PushTransport } from './PushTransport';
@@ -89,7 +90,7 @@ export function setNotificationDispatcher(fn: NotificationDispatcher | undefined
   dispatcher = fn;
 }
 
-let lastId = Date.now() % 0x7fffffff;
+let lastId = nowMs() % 0x7fffffff;
 
 // Every message shown gets its own id (a 32-bit int on Android), so none replaces another.
 function nextNotificationId(): number {

@@ -2,6 +2,7 @@ import { ColorData } from '@/core/unit/ColorData';
 import { Styles } from '@/core/unit/Styles';
 import { sw } from '@/core/unit/Unit';
 import { formatArabicDateTime } from './dateFormat';
+import { now } from '@/core/unit/clock';
 
 /** One line in the brand green: the text, or the moment of this render in Arabic, whatever the app's language. */
 export function DataFormatCustom({ text }: { text?: string | null }) {
@@ -14,7 +15,7 @@ export function DataFormatCustom({ text }: { text?: string | null }) {
         margin: 0,
       }}
     >
-      {text ?? formatArabicDateTime(new Date())}
+      {text ?? formatArabicDateTime(now())}
     </p>
   );
 }

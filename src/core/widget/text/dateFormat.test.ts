@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { formatArabicDateTime, formatDateYmd, parseDatetimeValue } from './dateFormat';
+import { afterEach, describe, expect, it } from 'vitest';
+import { calendarDaysAfter, formatArabicDateTime, formatDateYmd, parseDatetimeValue } from './dateFormat';
 
 describe('formatArabicDateTime ("EEEE, dd ,MMMM ,yyyy, hh:mm a" in Arabic)', () => {
   it.each([
@@ -35,4 +35,31 @@ describe('picked dates', () => {
       expect(parseDatetimeValue(value)).toBeUndefined();
     },
   );
+});
+
+describe('calendarDaysAfter', () => {
+  // Zones whose summer time begins or ends within the days counted, and ones without.
+  const zones = ['UTC', 'America/Los_Angeles', 'Europe/Berlin', 'Africa/Cairo', 'Pacific/Kiritimati'];
+  const zoneAtStart = process.env.TZ;
+  afterEach(() => {
+    if (zoneAtStart === undefined) delete process.env.TZ;
+    else process.env.TZ = zoneAtStart;
+  });
+
+  it.each([
+    // Late evening, the night of the change to summer time within the five days.
+    [[2026, 2, 5, 23, 30], 5, '2026-03-10'],
+    [[2026, 2, 26, 23, 30], 5, '2026-03-31'],
+    [[2026, 3, 21, 23, 30], 5, '2026-04-26'],
+    // Just after midnight, the night back to winter time within the seven days.
+    [[2026, 9, 23, 0, 30], 7, '2026-10-30'],
+    [[2026, 9, 28, 0, 30], 7, '2026-11-04'],
+    [[2026, 11, 28, 23, 59], 5, '2027-01-02'],
+  ])('%j and %i days is %s in every zone', (fields, days, day) => {
+    const [y, mo, d, h, mi] = fields as [number, number, number, number, number];
+    for (const zone of zones) {
+      process.env.TZ = zone;
+      expect(formatDateYmd(calendarDaysAfter(new Date(y, mo, d, h, mi), days)), zone).toBe(day);
+    }
+  });
 });

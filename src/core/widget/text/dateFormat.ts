@@ -38,6 +38,15 @@ export function parseDatetimeValue(value: unknown): Date | undefined {
   return date;
 }
 
+/**
+ * The local calendar day `days` after the one holding `date`, at noon. Counted in
+ * days, not in 24-hour steps: a day that changes to or from summer time is 23 or
+ * 25 hours long, and late in the evening steps of 24 hours land on the wrong day.
+ */
+export function calendarDaysAfter(date: Date, days: number): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days, 12);
+}
+
 const longDay = {
   ar: new Intl.DateTimeFormat(AR, { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }),
   en: new Intl.DateTimeFormat('en-US', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }),

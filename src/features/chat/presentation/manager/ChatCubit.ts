@@ -14,6 +14,7 @@ import type { VendorModel } from '@/features/user/data/model/VendorModel';
 import { ChatModel } from '@/features/chat/data/model/ChatModel';
 import { MessageModel, SUPPORT_SENDER } from '@/features/chat/data/model/MessageModel';
 import type { ChatState } from './ChatState';
+import { now } from '@/core/unit/clock';
 
 /** The greeting of a new conversation, the same in both languages. */
 export const GREETING = 'أهلا بيك , استفسارك بخصوص ايه ؟';
@@ -100,17 +101,17 @@ export class ChatCubit extends Cubit<ChatState> {
     const uidChat = await conversationIdFor(vendor.id);
     const chat: ChatModel = {
       type: 'Vendor',
-      createdAt: new Date(),
+      createdAt: now(),
       lastMsg: GREETING,
       idUser: String(vendor.id),
       uidChat,
       imageUser: vendor.logo ?? null,
       nameUser: `${vendor.firstName ?? ''} ${vendor.familyName ?? ''}`,
-      timeLastMsg: new Date(),
+      timeLastMsg: now(),
     };
     const greeting: MessageModel = {
       uid: randomId(),
-      created: new Date(),
+      created: now(),
       message: GREETING,
       idSender: SUPPORT_SENDER,
       uidChat,
@@ -165,7 +166,7 @@ export class ChatCubit extends Cubit<ChatState> {
       this.emit({ type: 'ErrorChatState' });
       return false;
     }
-    const model: MessageModel = { uid: randomId(), created: new Date(), message, idSender, uidChat };
+    const model: MessageModel = { uid: randomId(), created: now(), message, idSender, uidChat };
     let store: ChatStore;
     try {
       store = await this.store();

@@ -8,13 +8,14 @@ import { useCubitListener, useCubitState, useOwner, useOwnListener } from '@/cor
 import { tr, useT } from '@/core/translations/i18n';
 import { currentLanguage } from '@/core/translations/language';
 import { AssetsData } from '@/core/unit/AssetsData';
+import { now } from '@/core/unit/clock';
 import { ColorData } from '@/core/unit/ColorData';
 import { push, pushReplacement, type PageProps } from '@/core/unit/navigation';
 import { Styles } from '@/core/unit/Styles';
 import { sw } from '@/core/unit/Unit';
 import { IconCustom } from '@/core/widget/IconCustom';
 import { LoadFailedView } from '@/core/widget/list/LoadFailedView';
-import { formatLongDay } from '@/core/widget/text/dateFormat';
+import { calendarDaysAfter, formatLongDay } from '@/core/widget/text/dateFormat';
 import { LineSpaceCustom } from '@/core/widget/text/LineSpaceCustom';
 import { RateCustom } from '@/core/widget/text/RateCustom';
 import { realText } from '@/features/order/data/model/AttributeUiModel';
@@ -24,7 +25,6 @@ import { AppBarCustom } from '@/features/user/presentation/view/widget/AppBarCus
 import { SocialButtons } from '@/features/user/presentation/view/widget/SocialButtons';
 import { shareLink } from './shareLink';
 
-const DAY_MS = 86_400_000;
 const text = (factor: number, color: string = ColorData.black2Color): CSSProperties => ({
   ...Styles.textStyle18,
   fontSize: sw(factor),
@@ -177,7 +177,7 @@ export default function ShowDetailsProductView({ extra }: PageProps<'/ShowDetail
   const [details] = useState(() => cubit.newProductDetails());
   const state = useCubitState(details);
   const [sharing, setSharing] = useState(false);
-  const [now] = useState(() => Date.now());
+  const [today] = useState(now);
   const id = extra.id ?? -1;
 
   useEffect(() => {
@@ -346,9 +346,9 @@ export default function ShowDetailsProductView({ extra }: PageProps<'/ShowDetail
             style={{ ...text(0.037, ColorData.blackColor), lineHeight: 1.6, marginBottom: 15 }}
           >
             {`${t('kShippingFrom')}  `}
-            <span style={{ color: ColorData.primaryColor }}>{formatLongDay(new Date(now + 5 * DAY_MS), lang)}</span>
+            <span style={{ color: ColorData.primaryColor }}>{formatLongDay(calendarDaysAfter(today, 5), lang)}</span>
             {`  ${t('kTo')}  `}
-            <span style={{ color: ColorData.primaryColor }}>{formatLongDay(new Date(now + 7 * DAY_MS), lang)}</span>
+            <span style={{ color: ColorData.primaryColor }}>{formatLongDay(calendarDaysAfter(today, 7), lang)}</span>
           </div>
           <div style={{ ...text(0.037), marginBottom: 15 }}>
             {`${t('kSoldBy')}  `}
