@@ -125,8 +125,8 @@ const SCREENS = {
   },
 };
 
-// In the page: the long tasks and the first frame after the first row of the
-// visible page entered the DOM was drawn; the answer's arrival is its resource timing.
+// In the page: the long tasks, and when the first frame holding a row of the
+// visible page had been drawn; the answer's arrival is its resource timing.
 function instrument() {
   const w = window;
   w.__big = { tasks: [], firstRowAt: null, row: null };
