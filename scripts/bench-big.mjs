@@ -277,7 +277,9 @@ async function main() {
   const results = [];
   for (const rate of THROTTLES) {
     for (const kind of KINDS) {
-      const result = await measure(browser, kind, rate);
+      const result = await measure(browser, kind, rate).catch((error) => {
+        throw new Error(`${kind} at ${rate}x: ${error.message}`);
+      });
       console.log(JSON.stringify(result));
       results.push(result);
     }
