@@ -6,6 +6,7 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { resolve } from 'node:path';
+import { bulkDevRoutes } from './bulk.ts';
 import { ChatHub, chatRoutes } from './chat.ts';
 import { now, rewindClock } from './clock.ts';
 import { corsHook, ownOrigin } from './cors.ts';
@@ -144,6 +145,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   chatRoutes(app, chat);
   orderDevRoutes(app, state);
   productDevRoutes(app, state);
+  bulkDevRoutes(app, state);
 
   const staticDir = opts.staticDir ? resolve(opts.staticDir) : undefined;
   if (staticDir) {

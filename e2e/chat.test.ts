@@ -67,6 +67,8 @@ async function openFromSupport(page: Page, lang: Lang): Promise<Locator> {
 }
 
 const rows = (chat: Locator) => chat.getByTestId('chat-messages').locator('[data-testid^="chat-message-"]');
+// The rows run top down: the newest is the last one, at the bottom.
+const newest = (chat: Locator) => rows(chat).last();
 
 async function box(locator: Locator) {
   const b = await locator.boundingBox();
@@ -154,7 +156,7 @@ for (const lang of ['ar', 'en'] as const) {
     // A reply of the support team arrives by itself, below the seller's message.
     await devPost(request, 'support', { idUser: String(sellerId), message: 'We are on it' });
     await expect(rows(again)).toHaveCount(3);
-    const reply = rows(again).first();
+    const reply = newest(again);
     await expect(reply).toHaveText('We are on it');
     await expect(reply).toHaveAttribute('data-testid', 'chat-message-support');
     expect((await box(reply)).y).toBeGreaterThan((await box(own)).y);
@@ -187,7 +189,7 @@ for (const lang of ['ar', 'en'] as const) {
     });
     await devPost(request, 'support', { idUser: String(sellerId), message: 'Hello again' });
     await expect(rows(chat)).toHaveCount(2);
-    await expect(rows(chat).first()).toHaveText('Hello again');
+    await expect(newest(chat)).toHaveText('Hello again');
 
     // The kept text goes out on the next tap.
     await chat.getByTestId('chat-send').click();
@@ -198,7 +200,7 @@ for (const lang of ['ar', 'en'] as const) {
     await devPost(request, 'fail', { operation: 'update' });
     await input.fill('Second question');
     await chat.getByTestId('chat-send').click();
-    await expect(rows(chat).first()).toHaveText('Second question');
+    await expect(newest(chat)).toHaveText('Second question');
     await expect(toast(page)).toHaveText(t.kAnErrorOccurredPleaseTryAgain);
     await expect(input).toHaveValue('');
     await expect(visiblePage(page)).toHaveAttribute('data-testid', 'chat-view');

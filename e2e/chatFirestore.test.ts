@@ -136,5 +136,6 @@ test('chat through Firestore on the emulator: greeting, a sent message, a live s
 
   await supportReply(request, chatId, 'support-1', 'Yes, tomorrow');
   await expect(rows).toHaveCount(3);
-  await expect(rows.first()).toHaveText('Yes, tomorrow');
+  // The rows run top down: the newest is the last one, at the bottom.
+  await expect(rows.last()).toHaveText('Yes, tomorrow');
 });

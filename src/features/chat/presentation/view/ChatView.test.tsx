@@ -85,12 +85,11 @@ describe('ChatView', () => {
     ]);
     mount(store);
     const rows = await screen.findAllByTestId(/^chat-message-/);
-    // The list runs bottom up: its first item, the newest, sits at the bottom.
+    // The store gives the newest first; the list runs top down, the newest last, at the bottom.
     expect(rows.map((r) => [r.dataset.testid, r.textContent])).toEqual([
-      ['chat-message-own', '<img src=x onerror=alert(1)>'],
       ['chat-message-support', 'Welcome'],
+      ['chat-message-own', '<img src=x onerror=alert(1)>'],
     ]);
-    expect(screen.getByTestId('chat-messages').style.flexDirection).toBe('column-reverse');
     expect(screen.getByTestId('chat-messages').querySelector('img[src="x"]')).toBeNull();
     expect(field().placeholder).toBe(en.kWriteYourMessageHere);
   });
@@ -142,7 +141,7 @@ describe('ChatView', () => {
       msg('m2', { Message: 'Hello from support', IdSender: 'Admin', Created: at(2) }),
       msg('m1', { Message: 'Hi', IdSender: '7', Created: at(1) }),
     ]);
-    expect(screen.getAllByTestId(/^chat-message-/)[0]!.textContent).toBe('Hello from support');
+    expect(screen.getAllByTestId(/^chat-message-/).at(-1)!.textContent).toBe('Hello from support');
     view.unmount();
     expect(unsubscribe).toHaveBeenCalledTimes(1);
   });

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import send from '@material-symbols/svg-400/outlined/send.svg?raw';
 import { IonPage, useIonViewDidLeave, useIonViewWillEnter } from '@/core/ionic';
 import { CacheImageCustom } from '@/core/helper/CacheImageCustom';
@@ -16,6 +16,7 @@ import { sw } from '@/core/unit/Unit';
 import { canPop, go, pop, type PageProps } from '@/core/unit/navigation';
 import { glyphOf } from '@/core/widget/IconCustom';
 import { MainButtonCustom } from '@/core/widget/buttons/MainButtonCustom';
+import { VirtualRows } from '@/core/widget/list/VirtualRows';
 import { VendorModel } from '@/features/user/data/model/VendorModel';
 import { useUserCubit } from '@/features/user/presentation/manager/UserCubit';
 import { MessageModel, SUPPORT_SENDER } from '@/features/chat/data/model/MessageModel';
@@ -24,6 +25,7 @@ import { NormalMassageCustom } from './widget/NormalMassageCustom';
 import './ChatView.css';
 
 const sendGlyph = glyphOf(send);
+const NO_MESSAGES: ReturnType<typeof readMessages> = [];
 
 /** The messages that can be shown; an unreadable one is left out rather than breaking the list. */
 function readMessages(docs: readonly StoredDoc[]): { key: string; message: MessageModel }[] {
@@ -117,6 +119,10 @@ export default function ChatView(_props: PageProps<'/ChatView'>) {
 
   const loading = visit === 0 || state.type === 'LoadingChatState';
   const { live, retry } = useLiveMessages(loading ? null : cubit.messagesCollection);
+  const [messageArea, setMessageArea] = useState<HTMLDivElement | null>(null);
+  // The store gives the newest first; the list runs top down, the newest at the bottom.
+  const shown = live.phase === 'shown' ? live.messages : NO_MESSAGES;
+  const oldestFirst = useMemo(() => [...shown].reverse(), [shown]);
 
   const onSend = () => {
     if (text === '') return;
@@ -195,23 +201,32 @@ export default function ChatView(_props: PageProps<'/ChatView'>) {
             <div
               data-testid="chat-messages"
               role="log"
-              // Reversed: item 0, the newest, at the bottom, and the list opens at its bottom end.
+              ref={setMessageArea}
               style={{
                 flex: 1,
                 minHeight: 0,
                 overflowY: 'auto',
                 display: 'flex',
-                flexDirection: 'column-reverse',
+                flexDirection: 'column',
                 padding: 10,
               }}
             >
-              {live.messages.map(({ key, message }) => (
-                <NormalMassageCustom
-                  key={key}
-                  message={message.message ?? ''}
-                  isSupport={message.idSender === SUPPORT_SENDER}
+              {/* A short conversation sits at the bottom: the newest message is always there. */}
+              <div style={{ marginTop: 'auto' }}>
+                <VirtualRows
+                  items={oldestFirst}
+                  scrollParent={messageArea}
+                  itemKey={(m) => m.key}
+                  renderItem={({ message }) => (
+                    <NormalMassageCustom
+                      message={message.message ?? ''}
+                      isSupport={message.idSender === SUPPORT_SENDER}
+                    />
+                  )}
+                  // The seller's own new message is brought into view wherever the list was.
+                  fromBottom={{ follow: ({ message }) => message.idSender !== SUPPORT_SENDER }}
                 />
-              ))}
+              </div>
             </div>
             {cubit.chatModel != null ? (
               <div style={{ flex: 'none', display: 'flex', alignItems: 'center', background: ColorData.whiteColor }}>

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { LoadingStackAppCustom } from '@/core/helper/LoadingStackAppCustom';
 import { IonContent, IonPage } from '@/core/ionic';
 import { useCubitState, useOwner, useOwnListener } from '@/core/state/hooks';
+import { useScrollElement } from '@/core/widget/list/useScrollElement';
 import { useT } from '@/core/translations/i18n';
 import type { PageProps } from '@/core/unit/navigation';
 import { DataFormatCustom } from '@/core/widget/text/DataFormatCustom';
@@ -21,6 +22,7 @@ export default function DetailsOrderView({ extra }: PageProps<'/DetailsOrderView
   const t = useT();
   const owner = useOwner('details-order');
   const { sending, send } = useOwnRequest();
+  const [contentRef, scrollEl] = useScrollElement();
 
   useEffect(() => {
     void cubit.getDetailsOrder(id);
@@ -48,13 +50,13 @@ export default function DetailsOrderView({ extra }: PageProps<'/DetailsOrderView
   return (
     <IonPage data-testid="details-order-view">
       <LoadingStackAppCustom loading={sending || details.loading} style={{ height: '100%' }}>
-        <IonContent>
+        <IonContent ref={contentRef}>
           <div style={{ padding: 20 }}>
             <AppBarCustom isShowBack />
             <TitleViewCustom text={t('kDetailsOrder')} />
             <DataFormatCustom text={order.createdDate ?? ''} />
             <div style={{ height: 20 }} />
-            <OrderCardCustom typeOrder={type} orderModel={order} id={id} onAction={onAction} />
+            <OrderCardCustom typeOrder={type} orderModel={order} id={id} onAction={onAction} scrollParent={scrollEl} />
           </div>
         </IonContent>
       </LoadingStackAppCustom>

@@ -10,11 +10,14 @@ import { ColorData } from '@/core/unit/ColorData';
 import type { PageProps } from '@/core/unit/navigation';
 import { Styles } from '@/core/unit/Styles';
 import { sw } from '@/core/unit/Unit';
+import { VirtualRows } from '@/core/widget/list/VirtualRows';
+import { useScrollElement } from '@/core/widget/list/useScrollElement';
+import { clampLines } from '@/core/widget/text/clampLines';
 import { EmptyDataCustom } from '@/core/widget/text/EmptyDataCustom';
 import { RateCustom } from '@/core/widget/text/RateCustom';
 import { TitleViewCustom } from '@/core/widget/text/TitleViewCustom';
 import { realText } from '@/features/order/data/model/AttributeUiModel';
-import { clampShare } from '@/features/order/data/model/ReviewsModel';
+import { clampShare, type ReviewModel } from '@/features/order/data/model/ReviewsModel';
 import { useOrderCubit } from '@/features/order/presentation/manager/OrderCubit';
 import { AppBarCustom } from '@/features/user/presentation/view/widget/AppBarCustom';
 import { priceText } from './productText';
@@ -49,11 +52,44 @@ export function percentIndicatorCustom(label: string, percentage: number | undef
   );
 }
 
+function ReviewCard({ review: r }: { review: ReviewModel }) {
+  return (
+    <div
+      data-testid="review"
+      style={{ border: `1.5px solid ${ColorData.gray8Color}`, borderRadius: 5, padding: 15, margin: '10px 0' }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 15 }}>
+        <span style={{ background: ColorData.gray5Color, borderRadius: '50%', padding: 10, lineHeight: 0 }}>
+          <img
+            src={AssetsData.profileImage}
+            alt=""
+            style={{ width: sw(0.04), height: sw(0.04), filter: 'brightness(0) invert(1)' }}
+          />
+        </span>
+        <span dir="auto" style={{ ...Styles.textStyle18, ...clampLines(2), fontSize: sw(0.037), flex: 1 }}>
+          {r.userName ?? ''}
+        </span>
+      </div>
+      <div style={{ height: 5 }} />
+      <RateCustom rating={r.stars ?? 0} count={Math.trunc(r.stars ?? 0)} />
+      <div style={{ height: 20 }} />
+      {/* Whole: this is the one place the comment is read. */}
+      <div
+        dir="auto"
+        style={{ ...Styles.textStyle18, fontSize: sw(0.032), color: ColorData.black2Color, overflowWrap: 'anywhere' }}
+      >
+        {r.comment ?? ''}
+      </div>
+    </div>
+  );
+}
+
 /** The accepted reviews of one product with the share of each number of stars. */
 export default function ProductReviewsView({ extra: productId }: PageProps<'/ProductReviewsView'>) {
   const cubit = useOrderCubit();
   const t = useT();
   const [details] = useState(() => cubit.newProductDetails());
+  const [contentRef, scrollEl] = useScrollElement();
   const state = useCubitState(details);
 
   useEffect(() => {
@@ -105,38 +141,18 @@ export default function ProductReviewsView({ extra: productId }: PageProps<'/Pro
         {percentIndicatorCustom(`2 ${t('kStar')}`, shares?.two)}
         {percentIndicatorCustom(`${t('kStar')}   `, shares?.one)}
         <div style={{ height: 20 }} />
-        {(reviews.reviews ?? []).map((r, i) => (
-          <div
-            key={i}
-            data-testid="review"
-            style={{ border: `1.5px solid ${ColorData.gray8Color}`, borderRadius: 5, padding: 15, margin: '10px 0' }}
-          >
-            <div style={{ display: 'flex', alignItems: 'center', gap: 15 }}>
-              <span style={{ background: ColorData.gray5Color, borderRadius: '50%', padding: 10, lineHeight: 0 }}>
-                <img
-                  src={AssetsData.profileImage}
-                  alt=""
-                  style={{ width: sw(0.04), height: sw(0.04), filter: 'brightness(0) invert(1)' }}
-                />
-              </span>
-              <span dir="auto" style={{ ...Styles.textStyle18, fontSize: sw(0.037), flex: 1 }}>
-                {r.userName ?? ''}
-              </span>
-            </div>
-            <div style={{ height: 5 }} />
-            <RateCustom rating={r.stars ?? 0} count={Math.trunc(r.stars ?? 0)} />
-            <div style={{ height: 20 }} />
-            <div dir="auto" style={{ ...Styles.textStyle18, fontSize: sw(0.032), color: ColorData.black2Color }}>
-              {r.comment ?? ''}
-            </div>
-          </div>
-        ))}
+        <VirtualRows
+          items={reviews.reviews ?? []}
+          scrollParent={scrollEl}
+          itemKey={(_r, i) => i}
+          renderItem={(r) => <ReviewCard review={r} />}
+        />
       </>
     );
 
   return (
     <IonPage data-testid="product-reviews-view">
-      <IonContent>
+      <IonContent ref={contentRef}>
         <div style={{ padding: 20 }}>
           <AppBarCustom isShowBack fctChangeLung={() => void details.getReviewsByProduct(productId)} />
           <TitleViewCustom text={t('kProductReviews')} />

@@ -5,6 +5,7 @@ import { ConstantData } from '@/core/unit/ConstantData';
 import { push } from '@/core/unit/navigation';
 import { Styles } from '@/core/unit/Styles';
 import { sw } from '@/core/unit/Unit';
+import { clampLines } from '@/core/widget/text/clampLines';
 import { DataFormatCustom } from '@/core/widget/text/DataFormatCustom';
 import type { OrderModel } from '@/features/order/data/model/OrderModel';
 import { orderStatesOf, type OrderType } from '@/features/order/data/model/OrderType';
@@ -40,7 +41,7 @@ export const MainOrderCardCustom = memo(function MainOrderCardCustom({
       <div style={{ height: 10 }} />
       {o.clientName !== undefined && (
         <>
-          <p style={small}>
+          <p style={{ ...small, ...clampLines(2) }} data-testid="order-client">
             {`${t('kClientName')} :  `}
             <bdi>{o.clientName}</bdi>
           </p>
@@ -52,14 +53,19 @@ export const MainOrderCardCustom = memo(function MainOrderCardCustom({
         <span
           dir="auto"
           data-testid="order-status"
-          style={{ ...small, flex: 1, color: red ? ColorData.redColor : ColorData.primaryColor }}
+          // Whole on the details screen.
+          style={{ ...small, ...clampLines(2), flex: 1, color: red ? ColorData.redColor : ColorData.primaryColor }}
         >
           {o.subStatusMsg ?? ''}
         </span>
       </div>
       <div style={{ height: 10 }} />
       {o.rejectReason !== undefined && (
-        <p dir="auto" style={{ ...Styles.textStyle12, color: ColorData.redColor, margin: 0 }}>
+        <p
+          dir="auto"
+          data-testid="order-reject-reason"
+          style={{ ...Styles.textStyle12, ...clampLines(3), color: ColorData.redColor, margin: 0 }}
+        >
           {o.rejectReason}
         </p>
       )}

@@ -5,6 +5,7 @@ import { push } from '@/core/unit/navigation';
 import { Styles } from '@/core/unit/Styles';
 import { sw } from '@/core/unit/Unit';
 import { OutLineButtonCustom } from '@/core/widget/buttons/OutLineButtonCustom';
+import { VirtualRows } from '@/core/widget/list/VirtualRows';
 import { ItemOrder } from '@/features/order/data/model/ItemOrder';
 import type { OrderModel } from '@/features/order/data/model/OrderModel';
 import { orderStatesOf, type OrderStates, type OrderType } from '@/features/order/data/model/OrderType';
@@ -30,10 +31,12 @@ export interface OrderCardCustomProps {
   /** The sub-order of the route: every action acts on it. None offers no action. */
   id?: number;
   onAction: (action: OrderAction) => void;
+  /** The screen's scroll element: the item rows are drawn inside it as it scrolls. */
+  scrollParent: HTMLElement | null;
 }
 
 /** The details card of one sub-order, with the buttons of its next step. */
-export function OrderCardCustom({ typeOrder, orderModel: o, id, onAction }: OrderCardCustomProps) {
+export function OrderCardCustom({ typeOrder, orderModel: o, id, onAction, scrollParent }: OrderCardCustomProps) {
   const t = useT();
   const step = orderStatesOf(o.subOrderStatus);
   const red = step === 'canceledOrders' || step === 'returnedOrders';
@@ -90,7 +93,7 @@ export function OrderCardCustom({ typeOrder, orderModel: o, id, onAction }: Orde
           </div>
         ))}
       </div>
-      <p style={text}>
+      <p style={{ ...text, overflowWrap: 'anywhere' }}>
         {`${t('kOrderStatusNow')}   `}
         <span
           dir="auto"
@@ -101,15 +104,22 @@ export function OrderCardCustom({ typeOrder, orderModel: o, id, onAction }: Orde
         </span>
       </p>
       {o.rejectReason !== undefined && (
-        <p dir="auto" style={{ ...text, color: ColorData.redColor }} data-testid="details-reject-reason">
+        <p
+          dir="auto"
+          style={{ ...text, color: ColorData.redColor, overflowWrap: 'anywhere' }}
+          data-testid="details-reject-reason"
+        >
           {o.rejectReason}
         </p>
       )}
       <StateOrderCustom statusDates={dates} />
       <p style={{ ...text, textAlign: 'center' }}>{`${t('kProductsNumber')} (${items.length}) `}</p>
-      {items.map((item, i) => (
-        <ProductOrderItemCustom key={i} itemOrder={item ?? ItemOrder.empty} isReturn={false} />
-      ))}
+      <VirtualRows
+        items={items}
+        scrollParent={scrollParent}
+        itemKey={(_item, i) => i}
+        renderItem={(item) => <ProductOrderItemCustom itemOrder={item ?? ItemOrder.empty} isReturn={false} />}
+      />
       {actionable && step === 'pendingOrder' && (
         <div data-testid="details-actions" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
           <p

@@ -7,6 +7,7 @@ import { push } from '@/core/unit/navigation';
 import { Styles } from '@/core/unit/Styles';
 import { sw } from '@/core/unit/Unit';
 import { IconCustom } from '@/core/widget/IconCustom';
+import { clampLines } from '@/core/widget/text/clampLines';
 import { RateCustom } from '@/core/widget/text/RateCustom';
 import type { ItemOrder } from '@/features/order/data/model/ItemOrder';
 import { amountText } from './amounts';
@@ -23,8 +24,9 @@ export function ProductOrderItemCustom({ itemOrder: item, isReturn }: ProductOrd
   const t = useT();
   const text = { ...Styles.textStyle18, fontSize: sw(0.032), color: ColorData.blackColor, margin: 0 };
   const green = { ...text, color: ColorData.primaryColor };
+  // A line of a server text is cut after two lines; the product's screen has its name whole.
   const line = (label: string, value: ReactNode, style: CSSProperties = text) => (
-    <p style={text}>
+    <p style={{ ...text, ...clampLines(2) }}>
       {`${label} : `}
       <bdi style={style}>{value}</bdi>
     </p>
@@ -60,7 +62,11 @@ export function ProductOrderItemCustom({ itemOrder: item, isReturn }: ProductOrd
           <CacheImageCustom url={item.productImage ?? ''} width={sw(0.3)} height={sw(0.3)} />
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 3, minWidth: 0, flex: 1 }}>
-          <p dir="auto" style={{ ...text, fontSize: sw(0.037), textAlign: 'start' }} data-testid="item-name">
+          <p
+            dir="auto"
+            style={{ ...text, ...clampLines(3), fontSize: sw(0.037), textAlign: 'start' }}
+            data-testid="item-name"
+          >
             {item.productName ?? ''}
           </p>
           <RateCustom rating={item.avgRating ?? 0} count={item.reviewsCount ?? 0} />
@@ -99,7 +105,7 @@ export function ProductOrderItemCustom({ itemOrder: item, isReturn }: ProductOrd
               ))}
             </div>
           )}
-          <p dir="auto" style={{ ...green, textAlign: 'start' }} data-testid="item-status">
+          <p dir="auto" style={{ ...green, ...clampLines(2), textAlign: 'start' }} data-testid="item-status">
             {item.statusMsg ?? ''}
           </p>
           {line(t('kUnitPrice'), amountText(item.unitPrice, t))}

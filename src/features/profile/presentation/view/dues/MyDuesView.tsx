@@ -4,6 +4,9 @@ import { useT } from '@/core/translations/i18n';
 import { push } from '@/core/unit/navigation';
 import { MainButtonCustom } from '@/core/widget/buttons/MainButtonCustom';
 import { LoadFailedView } from '@/core/widget/list/LoadFailedView';
+import { VirtualRows } from '@/core/widget/list/VirtualRows';
+import { useScrollElement } from '@/core/widget/list/useScrollElement';
+import { clampLines } from '@/core/widget/text/clampLines';
 import { EmptyDataCustom } from '@/core/widget/text/EmptyDataCustom';
 import { sw } from '@/core/unit/Unit';
 import { MyDuesModel, type MyDuesDataModel } from '@/features/profile/data/model/MyDuesModel';
@@ -31,7 +34,11 @@ function DuesCard({ row }: { row: MyDuesDataModel }) {
       <Gap size={12} />
       <LabelValue label={t('kTotalValueOfCompletedOrders')} value={twoDecimals(row.completedOrdersCost)} />
       <Gap size={12} />
-      <LabelValue label={t('kTheDateOfApplication')} value={row.createdAt ?? ''} valueStyle={{ fontSize: sw(0.025) }} />
+      <LabelValue
+        label={t('kTheDateOfApplication')}
+        value={row.createdAt ?? ''}
+        valueStyle={{ fontSize: sw(0.025), ...clampLines(2) }}
+      />
     </AccountCard>
   );
 }
@@ -42,6 +49,7 @@ export default function MyDuesView() {
   const owner = useOwner('dues');
   const t = useT();
   const filter = useAppliedFilter();
+  const [contentRef, scrollEl] = useScrollElement();
   const [dues, reload] = useLoad(() => cubit.getMyDues(owner, filter.current()));
   const rows = MyDuesModel.rows(dues.data);
 
@@ -57,12 +65,20 @@ export default function MyDuesView() {
   } else if (rows.length === 0) {
     body = <EmptyDataCustom />;
   } else {
-    body = rows.map((row, i) => <DuesCard key={row.subOrderId ?? `i${i}`} row={row} />);
+    body = (
+      <VirtualRows
+        items={rows}
+        scrollParent={scrollEl}
+        itemKey={(_row, i) => i}
+        renderItem={(row) => <DuesCard row={row} />}
+      />
+    );
   }
   return (
     <AccountFrame
       testId="dues-view"
       title={t('kMyDues')}
+      contentRef={contentRef}
       onRefresh={() => reload({ keep: true })}
       onLanguage={() => void reload()}
       footer={

@@ -7,6 +7,8 @@ import { ColorData } from '@/core/unit/ColorData';
 import { Styles } from '@/core/unit/Styles';
 import { sw } from '@/core/unit/Unit';
 import { LoadFailedView } from '@/core/widget/list/LoadFailedView';
+import { VirtualRows } from '@/core/widget/list/VirtualRows';
+import { useScrollElement } from '@/core/widget/list/useScrollElement';
 import { DataFormatCustom } from '@/core/widget/text/DataFormatCustom';
 import { EmptyDataCustom } from '@/core/widget/text/EmptyDataCustom';
 import type { NotificationModel } from '@/features/user/data/model/NotificationModel';
@@ -49,11 +51,30 @@ function NoticeCard({ notice }: { notice: NotificationModel }) {
       <AccountCard>
         <DataFormatCustom text={notice.createdAt ?? ''} />
         <Gap size={20} />
-        <p dir="auto" style={{ ...Styles.textStyle18, fontSize: sw(0.037), color: ColorData.blackColor, margin: 0 }}>
+        {/* Whole: the notice is read here only. */}
+        <p
+          dir="auto"
+          style={{
+            ...Styles.textStyle18,
+            fontSize: sw(0.037),
+            color: ColorData.blackColor,
+            margin: 0,
+            overflowWrap: 'anywhere',
+          }}
+        >
           {notice.title ?? ''}
         </p>
         <Gap size={15} />
-        <p dir="auto" style={{ ...Styles.textStyle16, fontSize: sw(0.032), color: ColorData.primaryColor, margin: 0 }}>
+        <p
+          dir="auto"
+          style={{
+            ...Styles.textStyle16,
+            fontSize: sw(0.032),
+            color: ColorData.primaryColor,
+            margin: 0,
+            overflowWrap: 'anywhere',
+          }}
+        >
           {notice.body ?? ''}
         </p>
       </AccountCard>
@@ -68,6 +89,7 @@ export default function NoticesView() {
   const owner = useOwner('notices');
   const t = useT();
   const filter = useAppliedFilter();
+  const [contentRef, scrollEl] = useScrollElement();
   const [notices, reload] = useLoad(() => cubit.getNotification(owner, filter.current()));
 
   useEffect(() => {
@@ -88,11 +110,13 @@ export default function NoticesView() {
     body = <EmptyDataCustom />;
   } else {
     body = (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 15 }}>
-        {notices.data.map((n, i) => (
-          <NoticeCard key={i} notice={n} />
-        ))}
-      </div>
+      <VirtualRows
+        items={notices.data}
+        scrollParent={scrollEl}
+        itemKey={(_n, i) => i}
+        renderItem={(n) => <NoticeCard notice={n} />}
+        gap={15}
+      />
     );
   }
   return (
@@ -100,6 +124,7 @@ export default function NoticesView() {
       testId="notices-view"
       title={t('kNotices')}
       titleGap={5}
+      contentRef={contentRef}
       onRefresh={() => reload({ keep: true })}
       onLanguage={() => void reload()}
     >
