@@ -10,6 +10,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { accountOf } from './account.ts';
 import { APPROVED_SELLER_ID } from './accountSeed.ts';
+import { now, nowMs } from './clock.ts';
 import type { ServerState } from './dev.ts';
 import { addOrder, ordersOf } from './orders.ts';
 import { pngPhoto } from './png.ts';
@@ -60,7 +61,7 @@ function bulkReviews(store: Store, count: number) {
       comment: { ar: `تعليق رقم ${n + 1}: المنتج كما في الوصف`, en: `Review no. ${n + 1}: as described` },
       accepted: true,
     })),
-    createdAt: new Date(),
+    createdAt: now(),
     variants: [
       {
         id: db.nextVariantId++,
@@ -80,7 +81,7 @@ function bulkReviews(store: Store, count: number) {
 }
 
 function oldest(dates: Date[]): number {
-  return dates.reduce((min, d) => Math.min(min, d.getTime()), Date.now());
+  return dates.reduce((min, d) => Math.min(min, d.getTime()), nowMs());
 }
 
 function bulkDues(store: Store, count: number) {
