@@ -2,6 +2,7 @@ import { holderKey, useHolder } from '@/core/state/holders';
 import { Cubit } from '@/core/state/Cubit';
 import { PagedList, type ListEvent } from '@/core/state/PagedList';
 import type { Owner } from '@/core/state/hooks';
+import { digitsText } from '@/core/unit/numbers';
 import { dateFilterQuery, type DateFilter } from '@/core/widget/filter/DateRangeFilterButton';
 import type { GovernorateModel } from '@/features/user/data/model/GovernorateModel';
 import type { NotificationModel } from '@/features/user/data/model/NotificationModel';
@@ -319,10 +320,10 @@ export class ProfileCubit extends Cubit<ProfileState> {
       governorate_id: this._governorateId ?? null,
       city: f.city,
       street_name: f.streetName,
-      residence_number: f.residenceNumber,
-      apartment_number: f.apartmentNumber,
+      residence_number: digitsText(f.residenceNumber),
+      apartment_number: digitsText(f.apartmentNumber),
       default_address: this._defaultAddress ? '1' : '0',
-      floor: f.floor,
+      floor: digitsText(f.floor),
     };
   }
 
@@ -409,7 +410,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
       first_name: f.firstName,
       second_name: f.secondName,
       family_name: f.familyName,
-      phone: f.phone,
+      phone: digitsText(f.phone),
       email: f.email,
       date_of_birth: f.dateOfBirth,
     };

@@ -7,7 +7,7 @@ import { appVersion } from '@/core/services/AppPlatform';
 import { NotificationServices } from '@/core/services/notifications/NotificationServices';
 import { SharedPreferencesServices } from '@/core/services/SharedPreferencesServices';
 import { Cubit } from '@/core/state/Cubit';
-import { asciiDigits, normaliseNumber } from '@/core/unit/digits';
+import { asciiDigits, digitsText } from '@/core/unit/numbers';
 import { changeLanguage, tr } from '@/core/translations/i18n';
 import type { Language } from '@/core/translations/language';
 import { ErrorModel } from '@/features/user/data/model/ErrorModel';
@@ -397,7 +397,7 @@ export class UserCubit extends Cubit<UserState> {
       ticket,
       'Check Phone',
       async () => {
-        const answer = await UserRepository.checkPhoneRegister({ phone: normaliseNumber(phone) });
+        const answer = await UserRepository.checkPhoneRegister({ phone: digitsText(phone) });
         if (this.stale(ticket, 'Check Phone')) return;
         const { reader, status, message } = readAnswer(answer);
         if (status) {
@@ -417,7 +417,7 @@ export class UserCubit extends Cubit<UserState> {
 
   validateOtpPhoneRegister(typedOtp: string, typedPhone: string): Promise<void> {
     const otp = asciiDigits(typedOtp);
-    const phone = normaliseNumber(typedPhone);
+    const phone = digitsText(typedPhone);
     const ticket = this.begin('confirmOtp');
     this.emit({ type: 'LoadingConfirmOtpState' });
     return this.handle(
@@ -651,15 +651,15 @@ export class UserCubit extends Cubit<UserState> {
       ['apartment_number', this.apartmentNumberController.text],
       ['floor', this.floorController.text],
       ['address_type', this._addressType ?? ''],
-      ['national_id', normaliseNumber(this.nationalIdController.text)],
-      ['phone', normaliseNumber(this.phoneController.text)],
+      ['national_id', digitsText(this.nationalIdController.text)],
+      ['phone', digitsText(this.phoneController.text)],
       ['email', this.emailController.text],
       ['password', this.passwordController.text],
       ['password_confirmation', this.passwordController.text],
       ['vendor_name', this.vendorNameController.text],
       ['description', this.descriptionController.text],
-      ['trade_register_num', normaliseNumber(this.tradeRegisterNumController.text)],
-      ['tax_register_num', normaliseNumber(this.taxRegisterNumController.text)],
+      ['trade_register_num', digitsText(this.tradeRegisterNumController.text)],
+      ['tax_register_num', digitsText(this.taxRegisterNumController.text)],
       ['can_ship', this._canShip ? '1' : '0'],
       ['fcm_token', this._fcmToken ?? NO_DEVICE_TOKEN],
     ];
