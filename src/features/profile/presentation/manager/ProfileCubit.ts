@@ -2,6 +2,7 @@ import { holderKey, useHolder } from '@/core/state/holders';
 import { Cubit } from '@/core/state/Cubit';
 import { PagedList, type ListEvent } from '@/core/state/PagedList';
 import type { Owner } from '@/core/state/hooks';
+import { isSessionEnded } from '@/core/api/outcome';
 import { digitsText } from '@/core/unit/numbers';
 import { dateFilterQuery, type DateFilter } from '@/core/widget/filter/DateRangeFilterButton';
 import type { GovernorateModel } from '@/features/user/data/model/GovernorateModel';
@@ -213,7 +214,8 @@ export class ProfileCubit extends Cubit<ProfileState> {
       return { ok: true, data };
     } catch (error) {
       debug(`Error Get ${name} ${describeError(error)}`);
-      this.emit({ type: 'ErrorGetDataState', op, owner });
+      // The session ended: the app is on its way to the sign-in, the screen says nothing.
+      if (!isSessionEnded(error)) this.emit({ type: 'ErrorGetDataState', op, owner });
       return { ok: false };
     }
   }

@@ -1,6 +1,6 @@
 import { holderKey, useHolder } from '@/core/state/holders';
-import { ApiService, StatusCodeException, type JsonMap } from '@/core/api/ApiService';
-import { unknownOutcomeMessage } from '@/core/api/outcome';
+import { ApiService, onSessionEnded, type JsonMap } from '@/core/api/ApiService';
+import { isSessionEnded, unknownOutcomeMessage } from '@/core/api/outcome';
 import { apiUrl } from '@/core/api/config';
 import { FormatError, JsonReader } from '@/core/json/read';
 import { appVersion } from '@/core/services/AppPlatform';
@@ -129,6 +129,8 @@ export class UserCubit extends Cubit<UserState> {
 
   constructor() {
     super({ type: 'AppInitialState' });
+    // Any request made for the seller may learn that the session is over.
+    onSessionEnded((token) => this.sessionRefused(token));
   }
 
   get fcmToken(): string | undefined {
@@ -203,6 +205,8 @@ export class UserCubit extends Cubit<UserState> {
     } catch (error) {
       if (!this.isCurrent(ticket)) return;
       debug(`Error ${name} ${describeError(error)}`);
+      // The session has ended (sessionRefused): the screen that asked says nothing of its own.
+      if (isSessionEnded(error)) return;
       fail(error);
     }
   }
@@ -291,10 +295,28 @@ export class UserCubit extends Cubit<UserState> {
     if (!token) return;
     try {
       const answer = await revokeSession(token);
-      debug(answer.confirmed ? 'Success Revoke Session' : 'Filed Revoke Session');
+      debug('Success Revoke Session');
+      // Not once a new session has begun: its seller did not just sign out.
+      if (answer.message !== undefined && ticket.session === this.session)
+        this.emit({ type: 'SessionRevokedState', message: answer.message });
     } catch (error) {
+      // Kept for the next start.
       debug(`Error Logout ${describeError(error)}`);
     }
+  }
+
+  /**
+   * The server refused the token of a request made for the seller. When it is
+   * the session in hand, that session ends here as by a sign-out; the token is
+   * dead, so there is nothing to revoke. Answers of that session still under
+   * way are dropped.
+   */
+  private sessionRefused(token: string): void {
+    if (token !== SharedPreferencesServices.getString('kToken')) return;
+    this.begin('logout', true);
+    debug('Session Ended');
+    void this.endSessionLocally();
+    this.emit({ type: 'SessionEndedState' });
   }
 
   /** Forgets the session here: the seller, the flag and the token. */
@@ -324,16 +346,8 @@ export class UserCubit extends Cubit<UserState> {
         debug('Success Get Data User');
         this.emit({ type: 'SuccessGetDataUserState' });
       },
-      (error) => {
-        if (error instanceof StatusCodeException && error.statusCode === 401) {
-          // The server no longer knows the token: the session is over, as after a sign-out.
-          this.begin('getDataUser', true);
-          void this.endSessionLocally();
-          this.emit({ type: 'ErrorGetDataUserState', signedOut: true });
-          return;
-        }
-        this.emit({ type: 'ErrorGetDataUserState' });
-      },
+      // A refused token never gets here: sessionRefused has ended the session and its answers.
+      () => this.emit({ type: 'ErrorGetDataUserState' }),
     );
   }
 
