@@ -537,6 +537,9 @@ describe('registration', () => {
     cubit.phoneController.text = '٠١٠١٢٣٤٥٦٧٨';
     cubit.tradeRegisterNumController.text = '۱۲۳۴';
     cubit.taxRegisterNumController.text = '٥٦٧-٨٩٠';
+    cubit.residenceNumberController.text = '١٢';
+    cubit.apartmentNumberController.text = '۳';
+    cubit.floorController.text = '٤';
     answer('POST vendor/register', { json: { status: true, message: 'Application received' } });
     await cubit.register();
     const sent = Object.fromEntries((await sentForm()).filter(([, v]) => typeof v === 'string'));
@@ -545,6 +548,9 @@ describe('registration', () => {
       phone: '01012345678',
       trade_register_num: '1234',
       tax_register_num: '567-890',
+      residence_number: '12',
+      apartment_number: '3',
+      floor: '4',
     });
   });
 
