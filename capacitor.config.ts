@@ -9,12 +9,11 @@ const config: CapacitorConfig = {
     allowMixedContent: false,
   },
   plugins: {
-    // Requests go through the native HTTP layer: the marketplace server need not
-    // answer the cross-origin checks a web view makes. It ignores the abort signal
-    // of a request with a body and rebuilds a FormData itself, so ApiService keeps
-    // its own deadline and sends uploads as ready-made bytes.
+    // fetch and XMLHttpRequest stay the web view's own: the Firebase SDKs stream
+    // through them, and the replaced ones buffer Firestore's channel. The app's
+    // own requests call the native HTTP layer by name (core/services/NativeHttp).
     CapacitorHttp: {
-      enabled: true,
+      enabled: false,
     },
     // Android 15 draws edge to edge: the insets reach the page as
     // --safe-area-inset-* (theme.css), whatever the web view's version.

@@ -11,7 +11,7 @@ import { ChatHub, chatRoutes } from './chat.ts';
 import { now, rewindClock } from './clock.ts';
 import { corsHook, ownOrigin } from './cors.ts';
 import { devRoutes, type ServerState } from './dev.ts';
-import { answerFault, Faults } from './faults.ts';
+import { answerFault, Faults, stallBody } from './faults.ts';
 import { ApiRouter, effectiveMethod, Refusal, type Ctx, type UploadedFile } from './http.ts';
 import { MAX_UPLOAD_KB } from './images.ts';
 import { langOf, msg, type Lang } from './messages.ts';
@@ -258,6 +258,7 @@ async function dispatch(req: FastifyRequest, reply: FastifyReply, state: ServerS
   try {
     const answer = await match.handler(ctx);
     if (fault?.mode === 'late') await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault?.mode === 'stallBody') return stallBody(reply, answer.code, answer.body, fault.delayMs);
     return reply.code(answer.code).send(answer.body);
   } catch (error) {
     if (error instanceof Refusal) return reply.code(error.code).send(error.body);

@@ -139,6 +139,21 @@ export function devRoutes(app: FastifyInstance, state: ServerState): void {
     return { ok: true, id: seller.id, email: seller.email, status: seller.status };
   });
 
+  // Ends sessions as the server would on its own (an expiry, a password changed
+  // elsewhere): one token, or every token of the seller with this e-mail.
+  app.post('/__dev/revoke', async (req, reply) => {
+    const { email, token } = record(req.body);
+    if (typeof token === 'string' && token !== '') {
+      state.store.revokeToken(token);
+      return { ok: true };
+    }
+    if (typeof email !== 'string') return bad(reply, "give the token or the seller's email");
+    const seller = state.store.sellerByEmail(email);
+    if (!seller) return reply.code(404).send({ error: `no seller with e-mail ${email}` });
+    state.store.revokeTokensOf(seller.id);
+    return { ok: true, id: seller.id };
+  });
+
   app.get('/__dev/otp', async (req, reply) => {
     const { to } = record(req.query);
     if (typeof to !== 'string' || to.trim() === '') return bad(reply, 'to (an e-mail or phone) is required');

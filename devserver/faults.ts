@@ -14,6 +14,7 @@ export const FAULT_MODES = [
   'drop', // the connection is closed without an answer
   'late', // the request is carried out, the answer comes after delayMs
   'slow', // the request is carried out after delayMs, then answered
+  'stallBody', // the request is carried out; the headers and half the body go out, the rest after delayMs (0: never)
 ] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
@@ -118,6 +119,28 @@ export async function answerFault(fault: Fault, reply: FastifyReply): Promise<bo
       await sleep(fault.delayMs);
       return false;
     case 'late':
+    case 'stallBody':
       return false;
   }
+}
+
+/**
+ * Sends the answer's status, headers and the first half of its body, then
+ * stops: the rest follows after delayMs, or never when it is 0 (the connection
+ * stays open until the client gives up or the server closes).
+ */
+export function stallBody(reply: FastifyReply, code: number, body: unknown, delayMs: number): FastifyReply {
+  const bytes = Buffer.from(JSON.stringify(body), 'utf8');
+  // Headers set so far (CORS) go out with the answer's own.
+  const headers = { ...reply.getHeaders() } as Record<string, string | number | string[]>;
+  reply.hijack();
+  reply.raw.writeHead(code, {
+    ...headers,
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': bytes.length,
+  });
+  const half = Math.floor(bytes.length / 2);
+  reply.raw.write(bytes.subarray(0, half));
+  if (delayMs > 0) setTimeout(() => reply.raw.end(bytes.subarray(half)), delayMs);
+  return reply;
 }

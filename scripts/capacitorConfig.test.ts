@@ -4,8 +4,8 @@ import config from '../capacitor.config';
 
 // What only a device runs: the configuration it is built with is checked here.
 describe('native configuration', () => {
-  it('sends requests through the native HTTP layer', () => {
-    expect(config.plugins?.CapacitorHttp).toEqual({ enabled: true });
+  it("leaves fetch and XMLHttpRequest to the web view, for the Firebase SDKs' own traffic", () => {
+    expect(config.plugins?.CapacitorHttp).toEqual({ enabled: false });
   });
 
   it('keeps plain HTTP refused by the web view', () => {

@@ -6,6 +6,7 @@ import { useConnectivityCubit } from '@/features/user/presentation/manager/Conne
 import { useCubitState } from '@/core/state/hooks';
 import { DialogHost } from '@/core/widget/function/DialogHost';
 import { LayerErrorBoundary } from '@/core/helper/LayerErrorBoundary';
+import { SessionWatch } from './SessionWatch';
 
 /** Covers every page, dialog and sheet while the device is offline; the pages below keep their state. */
 function ConnectivityOverlay() {
@@ -28,6 +29,7 @@ export function MyApp() {
       </IonReactRouter>
       <DialogHost />
       <ConnectivityOverlay />
+      <SessionWatch />
     </IonApp>
   );
 }

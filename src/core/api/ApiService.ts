@@ -1,5 +1,6 @@
 import { AppConfig } from './config';
-import { encodeMultipart } from './multipart';
+import { encodeMultipart, formParts, type MultipartBody } from './multipart';
+import { NativeHttp, type FormPart } from '@/core/services/NativeHttp';
 import { currentLanguage } from '@/core/translations/language';
 
 export type Headers = Readonly<Record<string, string>>;
@@ -70,38 +71,121 @@ export function setRequestTimeout(ms: number, uploadMs: number = ms * 4): void {
   uploadTimeoutMs = uploadMs;
 }
 
+// ---- The end of a session ----
+// A 401 to a request made with the seller's token means the server no longer
+// knows that token: the session is over, whatever screen asked. The request
+// layer tells the session holder once per token, and every such request fails
+// with SessionEndedException, which screens answer with nothing of their own.
+
+let sessionEnded: ((token: string) => void) | undefined;
+let endedToken: string | undefined;
+
+/** The session holder's reaction to a refused token; called once per token. */
+export function onSessionEnded(handler: ((token: string) => void) | undefined): void {
+  sessionEnded = handler;
+  endedToken = undefined;
+}
+
+function sellerToken(headers: Readonly<Record<string, string>>): string | undefined {
+  for (const [name, value] of Object.entries(headers)) {
+    if (name.toLowerCase() !== 'authorization') continue;
+    const token = /^Bearer (.+)$/.exec(value)?.[1]?.trim();
+    return token ? token : undefined;
+  }
+  return undefined;
+}
+
 interface SendOptions {
   /** The request changes data on the server: a timeout leaves its outcome unknown. */
   readonly changesData: boolean;
   readonly upload?: boolean;
+  /**
+   * The request acts for the signed-in session (the default for one that carries
+   * the seller's token). False for a request that carries an older session's
+   * token, such as its revocation: a 401 then ends nothing here.
+   */
+  readonly session?: boolean;
+}
+
+/** A request as it leaves: the body is JSON text, or a form built once for either transport. */
+interface Outgoing {
+  readonly method: string;
+  readonly url: string;
+  readonly headers: Record<string, string>;
+  readonly body?: string | { readonly parts: readonly FormPart[]; readonly encoded: MultipartBody };
+}
+
+/** A reply read to its last byte. */
+interface Reply {
+  readonly status: number;
+  readonly contentType: string;
+  readonly bytes: Uint8Array;
+}
+
+async function viaFetch(request: Outgoing, signal: AbortSignal): Promise<Reply> {
+  const body = request.body;
+  const response = await fetch(request.url, {
+    method: request.method,
+    // A download goes out with none at all.
+    headers: Object.keys(request.headers).length > 0 ? request.headers : undefined,
+    body: body === undefined ? undefined : typeof body === 'string' ? body : body.encoded.bytes,
+    signal,
+  });
+  // The body is read inside the deadline too: a reply may stall after its headers.
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  return { status: response.status, contentType: response.headers.get('content-type') ?? '', bytes };
+}
+
+function viaNative(request: Outgoing, ms: number): Promise<Reply> {
+  const body = request.body;
+  return NativeHttp.request({
+    url: request.url,
+    method: request.method,
+    headers: request.headers,
+    body: body === undefined || typeof body === 'string' ? body : body.parts,
+    timeoutMs: ms,
+  });
 }
 
 /**
- * fetch with a deadline. The deadline is a timer raced against the request rather
- * than only the abort signal: on a device the native HTTP layer answers fetch and
- * ignores the signal of a request with a body.
+ * One exchange with a deadline over the whole of it, headers and body. The
+ * deadline is a timer raced against the exchange rather than only the abort
+ * signal: the native HTTP layer of a device cannot be aborted.
  */
-async function send(url: string, init: RequestInit, options: SendOptions): Promise<Response> {
+async function send(request: Outgoing, options: SendOptions): Promise<Reply> {
   const ms = options.upload ? uploadTimeoutMs : timeoutMs;
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const deadline = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
+      const url = request.url;
       reject(options.changesData ? new OutcomeUnknownException(url, ms) : new RequestTimeoutException(url, ms));
       controller.abort();
     }, ms);
   });
+  let reply: Reply;
   try {
-    return await Promise.race([fetch(url, { ...init, signal: controller.signal }), deadline]);
+    const exchange = NativeHttp.available() ? viaNative(request, ms) : viaFetch(request, controller.signal);
+    reply = await Promise.race([exchange, deadline]);
   } finally {
     clearTimeout(timer);
   }
+  if (reply.status === 401) {
+    const token = sellerToken(request.headers);
+    if (token !== undefined) {
+      if (options.session !== false && token !== endedToken) {
+        endedToken = token;
+        sessionEnded?.(token);
+      }
+      throw new SessionEndedException(`the server refused the token (${request.method})`);
+    }
+  }
+  return reply;
 }
 
 /** The reply text in the character set its Content-Type names (UTF-8 for JSON without one, else Latin-1). */
-export async function decodeText(response: Response): Promise<string> {
-  const bytes = await response.arrayBuffer();
-  const contentType = response.headers.get('content-type') ?? '';
+export function decodeText(reply: { readonly bytes: Uint8Array; readonly contentType: string }): string {
+  const contentType = reply.contentType;
   const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType)?.[1];
   let decoder: TextDecoder | undefined;
   if (charset) {
@@ -115,11 +199,11 @@ export async function decodeText(response: Response): Promise<string> {
     const isJson = /^application\/json\b/i.test(contentType.trim());
     decoder = new TextDecoder(isJson ? 'utf-8' : 'latin1');
   }
-  return decoder.decode(bytes);
+  return decoder.decode(reply.bytes);
 }
 
-async function readObjectReply(response: Response): Promise<JsonMap> {
-  const text = await decodeText(response);
+function readObjectReply(reply: Reply): JsonMap {
+  const text = decodeText(reply);
   if (text.trim() === '') return {};
   const value: unknown = JSON.parse(text);
   if (value === null) return {};
@@ -144,99 +228,86 @@ export interface Download {
   readonly bytes: Uint8Array;
 }
 
+/** Options every request takes; see SendOptions.session. */
+interface CommonOptions {
+  readonly headers?: Headers;
+  readonly session?: boolean;
+}
+
 export const ApiService = {
   /** GET: status 200 gives the decoded JSON, any other status fails with StatusCodeException. */
   async get(
     uri: string,
-    options: {
-      headers?: Headers;
+    options: CommonOptions & {
       queryParams?: Readonly<Record<string, string>>;
       /** A GET that changes data (the order steps): a timeout leaves its outcome unknown. */
       changesData?: boolean;
     } = {},
   ): Promise<unknown> {
-    const response = await send(
-      withQuery(uri, options.queryParams),
-      { method: 'GET', headers: headersFor(options.headers) },
-      options.changesData ? CHANGES : READS,
+    const reply = await send(
+      { method: 'GET', url: withQuery(uri, options.queryParams), headers: headersFor(options.headers) },
+      { changesData: options.changesData === true, session: options.session },
     );
-    if (response.status !== 200) {
-      // Drain the body so the connection can be reused.
-      await response.arrayBuffer().catch(() => undefined);
-      throw new StatusCodeException(response.status);
-    }
-    return JSON.parse(await decodeText(response)) as unknown;
+    if (reply.status !== 200) throw new StatusCodeException(reply.status);
+    return JSON.parse(decodeText(reply)) as unknown;
   },
 
   /** POST with a JSON body ("{}" when none); the status is the caller's to read in "status". */
-  async post(uri: string, options: { body?: unknown; headers?: Headers } = {}): Promise<JsonMap> {
-    const response = await send(
-      uri,
+  async post(uri: string, options: CommonOptions & { body?: unknown } = {}): Promise<JsonMap> {
+    const reply = await send(
       {
         method: 'POST',
+        url: uri,
         headers: jsonBodyHeaders(options.headers),
         body: options.body === undefined ? '{}' : JSON.stringify(options.body),
       },
-      CHANGES,
+      { changesData: true, session: options.session },
     );
-    return readObjectReply(response);
+    return readObjectReply(reply);
   },
 
-  async put(uri: string, options: { body: unknown; headers?: Headers }): Promise<JsonMap> {
-    const response = await send(
-      uri,
-      { method: 'PUT', headers: jsonBodyHeaders(options.headers), body: JSON.stringify(options.body) },
-      CHANGES,
+  async put(uri: string, options: CommonOptions & { body: unknown }): Promise<JsonMap> {
+    const reply = await send(
+      { method: 'PUT', url: uri, headers: jsonBodyHeaders(options.headers), body: JSON.stringify(options.body) },
+      { changesData: true, session: options.session },
     );
-    return readObjectReply(response);
+    return readObjectReply(reply);
   },
 
   /** DELETE sends the JSON text of no value, "null", as its body. */
-  async delete(uri: string, options: { headers?: Headers } = {}): Promise<JsonMap> {
-    const response = await send(
-      uri,
-      {
-        method: 'DELETE',
-        headers: jsonBodyHeaders(options.headers),
-        body: 'null',
-      },
-      CHANGES,
+  async delete(uri: string, options: CommonOptions = {}): Promise<JsonMap> {
+    const reply = await send(
+      { method: 'DELETE', url: uri, headers: jsonBodyHeaders(options.headers), body: 'null' },
+      { changesData: true, session: options.session },
     );
-    return readObjectReply(response);
+    return readObjectReply(reply);
   },
 
   /** A plain GET of a file, with none of the app's own headers; the status is the caller's to check. */
   async download(uri: string): Promise<Download> {
-    const response = await send(uri, { method: 'GET' }, READS);
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    return { status: response.status, contentType: response.headers.get('content-type') ?? '', bytes };
+    const reply = await send({ method: 'GET', url: uri, headers: {} }, READS);
+    return { status: reply.status, contentType: reply.contentType, bytes: reply.bytes };
   },
 
   /**
-   * A multipart form, with the upload's longer deadline. The body is built here, as
-   * bytes with their own content type: the native HTTP layer of a device would
-   * rebuild a FormData itself (file names cut to Latin-1, a Blob that is no File
-   * sent as text), but sends a File's bytes as they are.
+   * A multipart form, with the upload's longer deadline. In the browser the body
+   * is built here, as bytes with their own boundary; on a device the native layer
+   * writes the same parts itself under that boundary, the files handed over as
+   * base64 (see NativeHttp).
    */
-  async multipart(uri: string, form: FormData, options: { headers?: Headers } = {}): Promise<JsonMap> {
-    const body = await encodeMultipart(form);
-    const headers = { ...headersFor(options.headers), 'Content-Type': body.contentType };
-    const response = await send(
-      uri,
-      {
-        method: 'POST',
-        headers,
-        // A File: the native layer of a device sends a File's bytes untouched.
-        body: new File([body.bytes], 'form', { type: body.contentType }),
-      },
-      { changesData: true, upload: true },
+  async multipart(uri: string, form: FormData, options: CommonOptions = {}): Promise<JsonMap> {
+    const parts = await formParts(form);
+    const encoded = encodeMultipart(parts);
+    const headers = { ...headersFor(options.headers), 'Content-Type': encoded.contentType };
+    const reply = await send(
+      { method: 'POST', url: uri, headers, body: { parts, encoded } },
+      { changesData: true, upload: true, session: options.session },
     );
-    return readObjectReply(response);
+    return readObjectReply(reply);
   },
 };
 
 const READS: SendOptions = { changesData: false };
-const CHANGES: SendOptions = { changesData: true };
 
 function jsonBodyHeaders(extra: Headers | undefined): Record<string, string> {
   return { ...headersFor(extra), 'Content-Type': 'application/json; charset=utf-8' };

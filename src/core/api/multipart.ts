@@ -3,6 +3,8 @@
 // a browser sends a form), files as their bytes with their own type, one
 // boundary that names the body in its Content-Type.
 
+import type { FormPart } from '@/core/services/NativeHttp';
+
 export interface MultipartBody {
   readonly contentType: string;
   readonly bytes: Uint8Array<ArrayBuffer>;
@@ -25,16 +27,32 @@ function randomBoundary(): string {
   return `----TarvexForm${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
 }
 
-export async function encodeMultipart(form: FormData, boundary: string = randomBoundary()): Promise<MultipartBody> {
-  const parts: Uint8Array[] = [];
+/** The form's fields in order, files read to their bytes. */
+export async function formParts(form: FormData): Promise<FormPart[]> {
+  const parts: FormPart[] = [];
   for (const [name, value] of form.entries()) {
-    let head = `--${boundary}\r\nContent-Disposition: form-data; name="${quoted(crlf(name))}"`;
-    if (typeof value === 'string') {
-      parts.push(encoder.encode(`${head}\r\n\r\n`), encoder.encode(crlf(value)), encoder.encode('\r\n'));
+    if (typeof value === 'string') parts.push({ name, value });
+    else
+      parts.push({
+        name,
+        fileName: value.name || 'file',
+        contentType: value.type || 'application/octet-stream',
+        bytes: new Uint8Array(await value.arrayBuffer()),
+      });
+  }
+  return parts;
+}
+
+export function encodeMultipart(fields: readonly FormPart[], boundary: string = randomBoundary()): MultipartBody {
+  const parts: Uint8Array[] = [];
+  for (const field of fields) {
+    let head = `--${boundary}\r\nContent-Disposition: form-data; name="${quoted(crlf(field.name))}"`;
+    if (!('bytes' in field)) {
+      parts.push(encoder.encode(`${head}\r\n\r\n`), encoder.encode(crlf(field.value)), encoder.encode('\r\n'));
       continue;
     }
-    head += `; filename="${quoted(value.name || 'file')}"\r\nContent-Type: ${value.type || 'application/octet-stream'}\r\n\r\n`;
-    parts.push(encoder.encode(head), new Uint8Array(await value.arrayBuffer()), encoder.encode('\r\n'));
+    head += `; filename="${quoted(field.fileName)}"\r\nContent-Type: ${field.contentType}\r\n\r\n`;
+    parts.push(encoder.encode(head), field.bytes, encoder.encode('\r\n'));
   }
   parts.push(encoder.encode(`--${boundary}--\r\n`));
   const bytes = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
@@ -43,5 +61,11 @@ export async function encodeMultipart(form: FormData, boundary: string = randomB
     bytes.set(part, at);
     at += part.length;
   }
-  return { contentType: `multipart/form-data; boundary=${boundary}`, bytes };
+  return { contentType: multipartType(boundary), bytes };
 }
+
+export function multipartType(boundary: string): string {
+  return `multipart/form-data; boundary=${boundary}`;
+}
+
+export { randomBoundary };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormatError, JsonReader, readList, readNumberOrText } from './read';
+import { FormatError, JsonReader, readList, readNumberOrText, readNumberOrTextOrNone } from './read';
 
 const r = (value: unknown) => JsonReader.of(value);
 
@@ -32,6 +32,9 @@ describe('JsonReader', () => {
     ['numberOrText', { v: '0o7' }, 'v', 'number or its text'],
     ['numberOrText', { v: 'Infinity' }, 'v', 'number or its text'],
     ['numberOrText', { v: '1e999' }, 'v', 'number or its text'],
+    ['numberOrText', { v: '1e3' }, 'v', 'number or its text'],
+    ['numberOrText', { v: '15E2' }, 'v', 'number or its text'],
+    ['numberOrText', { v: ' ' }, 'v', 'number or its text'],
   ] as const)('%s fails on %j', (method, value, path, expected) => {
     const reader = r(value);
     const call = () => (reader[method] as (key: string) => unknown)('v');
@@ -46,7 +49,6 @@ describe('JsonReader', () => {
     ['-7', -7],
     ['+2', 2],
     ['.5', 0.5],
-    ['1e3', 1000],
     ['007', 7],
   ])('reads %j as the number %j', (value, expected) => {
     expect(r({ v: value }).numberOrText('v')).toBe(expected);
@@ -65,5 +67,30 @@ describe('JsonReader', () => {
     expect(() => r([])).toThrow(FormatError);
     expect(() => r(null)).toThrow(FormatError);
     expect(() => readList({}, (v) => v)).toThrow('expected list');
+  });
+});
+
+describe('an amount that is shown rather than required', () => {
+  it.each([
+    [12, 12],
+    ['1500.50', 1500.5],
+    [' -3 ', -3],
+    [null, undefined],
+    [undefined, undefined],
+    ['', undefined],
+    ['  ', undefined],
+    ['n/a', undefined],
+    // Number() reads these as 1500, 1000, 3 and 26.
+    ['0x5DC', undefined],
+    ['1e3', undefined],
+    ['0b11', undefined],
+    ['0x1A', undefined],
+  ])('%j reads as %j', (value, expected) => {
+    expect(readNumberOrTextOrNone(value)).toBe(expected);
+  });
+
+  it('still fails on a value of another JSON type', () => {
+    expect(() => readNumberOrTextOrNone(true, 'price')).toThrow('price: expected number or its text');
+    expect(() => readNumberOrTextOrNone({}, 'price')).toThrow(FormatError);
   });
 });

@@ -152,17 +152,33 @@ export function readBool(value: unknown, path = ''): boolean {
   return value;
 }
 
-const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+// Decimal text only: Number() would also take "0x1A", "0b11", "0o7", "1e3" and a blank.
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
+
+/** The number of a JSON number or of its decimal text; undefined for anything else. */
+function decimalOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string') return undefined;
+  const t = value.trim();
+  if (!DECIMAL.test(t)) return undefined;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : undefined;
+}
 
 export function readNumberOrText(value: unknown, path = ''): number {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string') {
-    const t = value.trim();
-    // Decimal text only: Number() would also take "0x1A", "0b11" and "0o7".
-    if (DECIMAL.test(t)) {
-      const n = Number(t);
-      if (Number.isFinite(n)) return n;
-    }
-  }
-  throw new FormatError(path, 'number or its text', value);
+  const n = decimalOf(value);
+  if (n === undefined) throw new FormatError(path, 'number or its text', value);
+  return n;
+}
+
+/**
+ * For amounts that are shown rather than required: a JSON number or its
+ * decimal text gives the number; null, a blank, or text of any other form gives
+ * none (never the number Number() would make of "0x5DC" or "1e3"). A value of
+ * another JSON type still fails.
+ */
+export function readNumberOrTextOrNone(value: unknown, path = ''): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' && typeof value !== 'string') throw new FormatError(path, 'number or its text', value);
+  return decimalOf(value);
 }

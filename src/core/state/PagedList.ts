@@ -1,3 +1,4 @@
+import { isSessionEnded } from '@/core/api/outcome';
 import { Cubit } from './Cubit';
 
 // A paged list that belongs to one open screen: its own page counter, flags and
@@ -102,6 +103,8 @@ export class PagedList<T, M = undefined> extends Cubit<PagedListState<T, M>> {
     } catch (error) {
       if (generation !== this.generation) return;
       this.inFlight = false;
+      // The session ended: the app is on its way to the sign-in, the list says nothing.
+      if (isSessionEnded(error)) return;
       this.emit({ ...this.state, phase: 'error' });
       this.options.onEvent?.('error', error);
     }
@@ -133,6 +136,7 @@ export class PagedList<T, M = undefined> extends Cubit<PagedListState<T, M>> {
     } catch (error) {
       if (generation !== this.generation) return;
       this.inFlight = false;
+      if (isSessionEnded(error)) return;
       this.emit({ ...this.state, phase: 'success', moreFailed: true });
       this.options.onEvent?.('error', error);
     }

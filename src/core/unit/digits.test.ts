@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asciiDigits, digitsOnly, normaliseNumber } from './digits';
+import { asciiDigits, digitsOnly } from './digits';
 
 describe('the shared input rule', () => {
   it.each([
@@ -19,15 +19,5 @@ describe('the shared input rule', () => {
     ['abc', ''],
   ])('digitsOnly(%j) = %j', (input, expected) => {
     expect(digitsOnly(input)).toBe(expected);
-  });
-
-  it.each([
-    ['١٢٫٥', '12.5'],
-    ['12,5', '12.5'],
-    ['١٬٢٠٠', '1200'],
-    [' ٢٩٩٠١٠١ ', '2990101'],
-    ['12x', '12x'],
-  ])('normaliseNumber(%j) = %j', (input, expected) => {
-    expect(normaliseNumber(input)).toBe(expected);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ErrorModel } from '@/features/user/data/model/ErrorModel';
-import { balancePiastres, checkedAmount, checkWithdrawal, normaliseDigits, twoDecimals } from './withdrawalAmount';
+import { balancePiastres, checkedAmount, checkWithdrawal, twoDecimals } from './withdrawalAmount';
 import { readWriteOutcome } from './writeOutcome';
 
 describe('the withdrawal amount', () => {
@@ -19,21 +19,30 @@ describe('the withdrawal amount', () => {
     ['1e3', { kind: 'invalid' }],
     ['12.345', { kind: 'invalid' }],
     ['', { kind: 'invalid' }],
+    ['200,5', { kind: 'ok', amount: '200.5' }],
+    // A thousands separator or a decimal comma: refused, never read as 1.5.
+    ['1,500', { kind: 'invalid' }],
+    ['1,500.00', { kind: 'invalid' }],
+    ['0x5DC', { kind: 'invalid' }],
   ])('%o against 1500.50 is %o', (typed, expected) => {
     expect(checkWithdrawal(typed, balance)).toEqual(expected);
   });
 
-  it('a balance that is no number cannot be checked against', () => {
-    expect([balancePiastres(undefined), balancePiastres(''), balancePiastres('n/a')]).toEqual([
-      undefined,
-      undefined,
-      undefined,
+  it.each([undefined, '', ' ', 'n/a', '0x5DC', '1e3', '0b11', 'Infinity'])(
+    'a balance of %j is no number and cannot be checked against',
+    (text) => {
+      expect(balancePiastres(text)).toBeUndefined();
+    },
+  );
+
+  it('reads a decimal balance to the piastre', () => {
+    expect([balancePiastres('200.00'), balancePiastres(' 1500.5 '), balancePiastres('0.07')]).toEqual([
+      20000, 150050, 7,
     ]);
-    expect(balancePiastres('200.00')).toBe(20000);
   });
 
   it('reads Arabic-Indic and Persian digits and decimal marks as ASCII', () => {
-    expect(normaliseDigits('١٢٣٤٥٦٧٨٩٠۱۲,٥')).toBe('123456789012.5');
+    expect(checkedAmount('١٢٣٤٥٦٧٨٩٠۱۲,٥')).toBe('123456789012.5');
     expect(checkedAmount('۱۰۰')).toBe('100');
   });
 

@@ -1,20 +1,12 @@
-import { FormatError, JsonReader } from '@/core/json/read';
+import { JsonReader, readNumberOrTextOrNone } from '@/core/json/read';
 
 // Product records as the server sends them. Every field is optional; a value of
 // the wrong JSON type fails the whole record. Money and ratings may come as a
 // number or as text: text that is no number gives none, never 0.
 
-/** A number sent as a number or as its text form; text that reads as no number gives none. */
+/** A number sent as a number or as its decimal text; text of another form gives none. */
 export function numberFromText(r: JsonReader, key: string): number | undefined {
-  const v = r.raw(key);
-  if (v === undefined || v === null) return undefined;
-  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
-  if (typeof v === 'string') {
-    const t = v.trim();
-    const n = Number(t);
-    return t !== '' && Number.isFinite(n) ? n : undefined;
-  }
-  throw new FormatError(r.path ? `${r.path}.${key}` : key, 'number or its text', v);
+  return readNumberOrTextOrNone(r.raw(key), r.path ? `${r.path}.${key}` : key);
 }
 
 export interface ProductPriceModel {

@@ -13,6 +13,8 @@ describe('OrderModel.jsonData', () => {
     ['', undefined],
     [null, undefined],
     [true, undefined],
+    ['0x5DC', undefined],
+    ['1e3', undefined],
   ])('reads the amount %j as %j without failing', (value, expected) => {
     expect(OrderModel.jsonData({ sub_order_total: value }).subOrderTotal).toBe(expected);
   });

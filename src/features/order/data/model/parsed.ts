@@ -1,16 +1,13 @@
-import type { JsonReader } from '@/core/json/read';
+import { readNumberOrTextOrNone, type JsonReader } from '@/core/json/read';
 
 /**
- * An amount the server sends as a number or as its text: any value is read
- * from its text form, and a text that is no number gives none, without failing.
+ * An amount the server sends as a number or as its decimal text; any other
+ * value or text (a blank, "0x5DC", "1e3") gives none, without failing.
  */
 export function parsedNumber(r: JsonReader, key: string): number | undefined {
   const value = r.raw(key);
-  if (value === undefined || value === null) return undefined;
-  const text = (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '').trim();
-  if (text === '') return undefined;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : undefined;
+  if (typeof value !== 'string' && typeof value !== 'number') return undefined;
+  return readNumberOrTextOrNone(value);
 }
 
 /** A record id: a JSON integer that is also a safe integer, or none. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { kgToGramsText } from '@/features/order/presentation/manager/ProductEditor';
 import { AttributeUiModel } from './AttributeUiModel';
 import { CategoryModel } from './CategoryModel';
-import { normaliseNumberText, readDecimal } from './numbers';
+import { decimalText, decimalValue } from '@/core/unit/numbers';
 import { ProductModel, ProductWithCountModel } from './ProductModel';
 import { isProductExtra } from './productExtra';
 import { clampShare, ReviewsModel } from './ReviewsModel';
@@ -14,6 +14,8 @@ describe('product records', () => {
     ['', undefined],
     ['abc', undefined],
     [null, undefined],
+    ['0x5', undefined],
+    ['4e0', undefined],
   ])('"average_rating" %j reads as %j, never 0 for text that is no number', (value, expected) => {
     expect(ProductModel.jsonData({ average_rating: value }).averageRating).toBe(expected);
   });
@@ -71,12 +73,13 @@ describe('number input', () => {
     ['-4', undefined],
     ['', undefined],
     ['abc', undefined],
+    ['1,500', undefined],
   ])('%j reads as %j', (text, expected) => {
-    expect(readDecimal(text)).toBe(expected);
+    expect(decimalValue(text)).toBe(expected);
   });
 
   it('sends normalised text', () => {
-    expect(normaliseNumberText('٢٥٠')).toBe('250');
+    expect(decimalText('٢٥٠')).toBe('250');
   });
 
   it.each([

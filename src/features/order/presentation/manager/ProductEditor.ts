@@ -1,7 +1,7 @@
 import { Cubit } from '@/core/state/Cubit';
 import { AttributeUiModel, realText } from '@/features/order/data/model/AttributeUiModel';
 import { AttributesModel, CategoryModel } from '@/features/order/data/model/CategoryModel';
-import { normaliseNumberText, readDecimal } from '@/features/order/data/model/numbers';
+import { decimalText, decimalValue } from '@/core/unit/numbers';
 import type { ProductStates } from '@/features/order/data/model/OrderType';
 import type { ImageVariantsModel, ProductModel, VariantsModel } from '@/features/order/data/model/ProductModel';
 import { ProductRepository } from '@/features/order/data/repository/ProductRepository';
@@ -336,7 +336,7 @@ export class ProductEditor extends Cubit<ProductEditorState> {
     form.append('brand[ar]', texts.brandAr);
     form.append('sku', texts.sku);
     form.append('can_return', this.canReturn ? '1' : '0');
-    form.append('return_days', normaliseNumberText(texts.returnDays));
+    form.append('return_days', decimalText(texts.returnDays));
     form.append('category_id', String(this.categoryId ?? ''));
     if (texts.materialEn !== '') form.append('material[en]', texts.materialEn);
     if (texts.materialAr !== '') form.append('material[ar]', texts.materialAr);
@@ -347,17 +347,17 @@ export class ProductEditor extends Cubit<ProductEditorState> {
       const weight = row.weight ?? '';
       if (row.unit === 'kKg') {
         // The form refuses a weight that is no number above 0, so this reads.
-        form.append(at('wight'), kgToGramsText(readDecimal(weight) ?? 0));
+        form.append(at('wight'), kgToGramsText(decimalValue(weight) ?? 0));
       } else {
-        form.append(at('wight'), normaliseNumberText(weight));
+        form.append(at('wight'), decimalText(weight));
       }
-      const price = normaliseNumberText(row.price ?? '');
+      const price = decimalText(row.price ?? '');
       form.append(at('price'), price);
-      form.append(at('stock'), normaliseNumberText(row.stock ?? ''));
-      form.append(at('length'), normaliseNumberText(row.length ?? ''));
-      form.append(at('width'), normaliseNumberText(row.width ?? ''));
-      form.append(at('height'), normaliseNumberText(row.height ?? ''));
-      const discount = row.hasDiscount === true ? readDecimal(row.priceAfterDiscount) : undefined;
+      form.append(at('stock'), decimalText(row.stock ?? ''));
+      form.append(at('length'), decimalText(row.length ?? ''));
+      form.append(at('width'), decimalText(row.width ?? ''));
+      form.append(at('height'), decimalText(row.height ?? ''));
+      const discount = row.hasDiscount === true ? decimalValue(row.priceAfterDiscount) : undefined;
       form.append(
         at('price_after_discount'),
         discount !== undefined && discount > 0 ? discount.toFixed(2) : price || '0.0',

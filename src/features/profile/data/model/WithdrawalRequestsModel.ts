@@ -1,4 +1,4 @@
-import { JsonReader } from '@/core/json/read';
+import { JsonReader, readNumberOrTextOrNone } from '@/core/json/read';
 
 /** One withdrawal request of the seller. */
 export interface WithdrawalRequestsModel {
@@ -9,13 +9,10 @@ export interface WithdrawalRequestsModel {
   readonly msg?: string;
 }
 
-/** An amount in any JSON form; one that does not read as a number is no amount, not a failure. */
+/** An amount as a number or its decimal text; anything else is no amount, not a failure. */
 function looseAmount(value: unknown): number | undefined {
-  if (value === undefined || value === null) return undefined;
-  const text = typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
-  if (text === '') return undefined;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : undefined;
+  if (typeof value !== 'string' && typeof value !== 'number') return undefined;
+  return readNumberOrTextOrNone(value);
 }
 
 export const WithdrawalRequestsModel = {

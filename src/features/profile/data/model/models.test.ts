@@ -95,6 +95,10 @@ describe('fields a record parses from text', () => {
     [1250.75, 1250.75],
     ['abc', undefined],
     [null, undefined],
+    ['0x1A', undefined],
+    ['1e3', undefined],
+    ['', undefined],
+    [true, undefined],
   ])('a withdrawal amount of %o reads %o, never failing', (amount, read) => {
     expect(WithdrawalRequestsModel.jsonData({ amount }).amount).toBe(read);
   });

@@ -2,6 +2,7 @@ import { ApiService, bearer, type JsonMap } from '@/core/api/ApiService';
 import { apiUrl } from '@/core/api/config';
 import { JsonReader, readList } from '@/core/json/read';
 import { SharedPreferencesServices } from '@/core/services/SharedPreferencesServices';
+import { digitsText } from '@/core/unit/numbers';
 import { WithdrawSettingModel } from '@/features/user/data/model/WithdrawSettingModel';
 import { AddressModel } from '@/features/profile/data/model/AddressModel';
 import { MyDuesModel } from '@/features/profile/data/model/MyDuesModel';
@@ -94,7 +95,7 @@ export const ProfileRepository = {
 
   updatePhoneWallet(phoneNumber: string): Promise<JsonMap> {
     return ApiService.post(apiUrl('vendor/my-wallet/number/update'), {
-      body: { _method: 'PATCH', phone_number: phoneNumber },
+      body: { _method: 'PATCH', phone_number: digitsText(phoneNumber) },
       headers: sellerAuth(),
     });
   },

@@ -2,6 +2,8 @@ import { holderKey, useHolder } from '@/core/state/holders';
 import { Cubit } from '@/core/state/Cubit';
 import { PagedList, type ListEvent } from '@/core/state/PagedList';
 import type { Owner } from '@/core/state/hooks';
+import { isSessionEnded } from '@/core/api/outcome';
+import { digitsText } from '@/core/unit/numbers';
 import { dateFilterQuery, type DateFilter } from '@/core/widget/filter/DateRangeFilterButton';
 import type { GovernorateModel } from '@/features/user/data/model/GovernorateModel';
 import type { NotificationModel } from '@/features/user/data/model/NotificationModel';
@@ -212,7 +214,8 @@ export class ProfileCubit extends Cubit<ProfileState> {
       return { ok: true, data };
     } catch (error) {
       debug(`Error Get ${name} ${describeError(error)}`);
-      this.emit({ type: 'ErrorGetDataState', op, owner });
+      // The session ended: the app is on its way to the sign-in, the screen says nothing.
+      if (!isSessionEnded(error)) this.emit({ type: 'ErrorGetDataState', op, owner });
       return { ok: false };
     }
   }
@@ -319,10 +322,10 @@ export class ProfileCubit extends Cubit<ProfileState> {
       governorate_id: this._governorateId ?? null,
       city: f.city,
       street_name: f.streetName,
-      residence_number: f.residenceNumber,
-      apartment_number: f.apartmentNumber,
+      residence_number: digitsText(f.residenceNumber),
+      apartment_number: digitsText(f.apartmentNumber),
       default_address: this._defaultAddress ? '1' : '0',
-      floor: f.floor,
+      floor: digitsText(f.floor),
     };
   }
 
@@ -409,7 +412,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
       first_name: f.firstName,
       second_name: f.secondName,
       family_name: f.familyName,
-      phone: f.phone,
+      phone: digitsText(f.phone),
       email: f.email,
       date_of_birth: f.dateOfBirth,
     };

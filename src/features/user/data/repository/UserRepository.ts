@@ -26,9 +26,13 @@ export const UserRepository = {
     return ApiService.post(apiUrl('vendor/login'), { body });
   },
 
-  /** Ends the session of this token on the server (the stored one unless given). */
+  /**
+   * Ends the session of this token on the server (the stored one unless given).
+   * The session it ends is no longer the one in hand: a 401 only tells that the
+   * token is already dead (SessionEndedException), and ends nothing here.
+   */
   logout(token: string | undefined = SharedPreferencesServices.getString('kToken')): Promise<JsonMap> {
-    return ApiService.post(apiUrl('vendor/logout'), { headers: bearer(token) });
+    return ApiService.post(apiUrl('vendor/logout'), { headers: bearer(token), session: false });
   },
 
   async getDataUser(): Promise<UserModel> {

@@ -1,3 +1,4 @@
+import { isSessionEnded } from '@/core/api/outcome';
 import { JsonReader } from '@/core/json/read';
 import { SharedPreferencesServices } from '@/core/services/SharedPreferencesServices';
 import { UserRepository } from './UserRepository';
@@ -5,7 +6,8 @@ import { UserRepository } from './UserRepository';
 // A sign-out ends the session on the device at once; the server's side is
 // revoked with the token of that session. Until the server confirms, the token
 // is kept (in the secret store) for that one request, tried again at the next
-// start: a failed request must not leave a valid session nobody can end.
+// start: a failed request must not leave a valid session nobody can end. A 401
+// confirms it as well: the server no longer knows the token.
 
 function stored(): string[] {
   const raw = SharedPreferencesServices.getString('kSignOutTokens');
@@ -41,24 +43,28 @@ function forget(token: string): Promise<void> {
 }
 
 export interface RevocationAnswer {
-  /** "status" true: the server ended the session. */
+  /** The session is over on the server: it said so ("status" true), or it no longer knows the token (401). */
   readonly confirmed: boolean;
+  /** The server's message of a confirmed sign-out. */
   readonly message?: string;
 }
 
 /**
- * Sends the revocation of one session. Once the server has answered with its
- * envelope (ended, or refused such as an unknown token), the token is forgotten:
- * asking again would change nothing. No answer, or one that is no envelope (a
- * proxy's error page), keeps it for the next start and rejects.
+ * Sends the revocation of one session. Confirmed (ended, or a 401), the token is
+ * forgotten. Refused ("status" false), unanswered, or answered with something
+ * that is no envelope (a proxy's error page), it is kept for the next start:
+ * a refusal or no answer rejects; only a confirmation resolves.
  */
 export async function revokeSession(token: string): Promise<RevocationAnswer> {
-  const reply = JsonReader.of(await UserRepository.logout(token));
   let answer: RevocationAnswer;
   try {
-    answer = { confirmed: reply.bool('status') === true, message: reply.string('message') };
-  } catch {
-    answer = { confirmed: false };
+    const reply = JsonReader.of(await UserRepository.logout(token));
+    if (reply.bool('status') !== true) throw new Error('the server did not end the session');
+    const message = reply.raw('message');
+    answer = { confirmed: true, message: typeof message === 'string' && message.trim() !== '' ? message : undefined };
+  } catch (error) {
+    if (!isSessionEnded(error)) throw error;
+    answer = { confirmed: true };
   }
   await forget(token).catch(() => undefined);
   return answer;

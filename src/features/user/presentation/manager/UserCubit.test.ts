@@ -212,11 +212,16 @@ describe('sign-out and stale answers', () => {
     expect(ops).toEqual(['set kSignOutTokens', 'remove kLogin', 'remove kToken', 'remove kSignOutTokens']);
     expect(prefs()).toEqual({ kToken: undefined, kLogin: undefined });
     expect(cubit.userModel).toBeUndefined();
-    expect(states).toEqual([{ type: 'LoadingLogoutState' }, { type: 'SuccessLogoutState' }]);
+    // The seller leaves at once; the server's message comes with its answer.
+    expect(states).toEqual([
+      { type: 'LoadingLogoutState' },
+      { type: 'SuccessLogoutState' },
+      { type: 'SessionRevokedState', message: 'Signed out' },
+    ]);
 
     // Signed out already: nothing to revoke, and the seller still leaves.
     await cubit.logout();
-    expect(types().slice(2)).toEqual(['LoadingLogoutState', 'SuccessLogoutState']);
+    expect(types().slice(3)).toEqual(['LoadingLogoutState', 'SuccessLogoutState']);
     expect(requestsTo('vendor/logout')).toHaveLength(1);
   });
 
@@ -230,7 +235,12 @@ describe('sign-out and stale answers', () => {
     late.open();
     await loading;
     expect(cubit.userModel).toBeUndefined();
-    expect(types()).toEqual(['LoadingGetDataUserState', 'LoadingLogoutState', 'SuccessLogoutState']);
+    expect(types()).toEqual([
+      'LoadingGetDataUserState',
+      'LoadingLogoutState',
+      'SuccessLogoutState',
+      'SessionRevokedState',
+    ]);
   });
 
   it('drops a sign-in answer that arrives after the sign-out, writing nothing', async () => {
@@ -527,6 +537,9 @@ describe('registration', () => {
     cubit.phoneController.text = '٠١٠١٢٣٤٥٦٧٨';
     cubit.tradeRegisterNumController.text = '۱۲۳۴';
     cubit.taxRegisterNumController.text = '٥٦٧-٨٩٠';
+    cubit.residenceNumberController.text = '١٢';
+    cubit.apartmentNumberController.text = '۳';
+    cubit.floorController.text = '٤';
     answer('POST vendor/register', { json: { status: true, message: 'Application received' } });
     await cubit.register();
     const sent = Object.fromEntries((await sentForm()).filter(([, v]) => typeof v === 'string'));
@@ -535,6 +548,9 @@ describe('registration', () => {
       phone: '01012345678',
       trade_register_num: '1234',
       tax_register_num: '567-890',
+      residence_number: '12',
+      apartment_number: '3',
+      floor: '4',
     });
   });
 
@@ -761,7 +777,8 @@ describe('the held seller', () => {
   it('ends the session when the server no longer knows the token (401)', async () => {
     answer('GET vendor/profile', { status: 401, json: { status: false, message: 'Unauthenticated.' } });
     await cubit.getDataUser();
-    expect(states.at(-1)).toEqual({ type: 'ErrorGetDataUserState', signedOut: true });
+    // Ended as by a sign-out; the reload itself reports nothing more.
+    expect(types()).toEqual(['LoadingGetDataUserState', 'SessionEndedState']);
     await waitFor(() => prefs().kToken === undefined);
     expect(prefs()).toEqual({ kToken: undefined, kLogin: undefined });
     expect(cubit.userModel).toBeUndefined();
@@ -807,10 +824,96 @@ describe('sign-out that does not wait for the server', () => {
     expect(SharedPreferencesServices.getDate('kSignOutTokens')).toBeUndefined();
   });
 
-  it('forgets the token once the server has answered, even with a refusal', async () => {
-    answer('POST vendor/logout', { status: 401, json: { status: false, message: 'Unauthenticated.' } });
+  it.each([
+    ['ended', { json: { status: true, message: 'Signed out' } }, false, 'Signed out'],
+    ['ended, without a message', { json: { status: true } }, false, undefined],
+    [
+      'answered 401: the token is dead',
+      { status: 401, json: { status: false, message: 'Unauthenticated.' } },
+      false,
+      undefined,
+    ],
+    ['refused with "status" false', { json: { status: false, message: 'Try later' } }, true, undefined],
+    ['refused with "status" false and a 500', { status: 500, json: { status: false } }, true, undefined],
+    ['answered without a "status"', { json: { message: 'ok?' } }, true, undefined],
+  ])('a revocation %s: kept for the next start %s, message shown %j', async (_name, reply, kept, message) => {
+    answer('POST vendor/logout', reply);
     await cubit.logout();
+    expect(SharedPreferencesServices.getString('kSignOutTokens')).toBe(kept ? JSON.stringify([TOKEN]) : undefined);
+    expect(states.filter((s) => s.type === 'SessionRevokedState')).toEqual(
+      message === undefined ? [] : [{ type: 'SessionRevokedState', message }],
+    );
+    // Signed out here whatever the answer; the revocation never ends a session of its own.
+    expect(prefs()).toEqual({ kToken: undefined, kLogin: undefined });
+    expect(types()).not.toContain('SessionEndedState');
+  });
+
+  it('a refused revocation is sent again at the next start, and then forgotten once ended', async () => {
+    answer('POST vendor/logout', { json: { status: false } }, { json: { status: false } }, { json: { status: true } });
+    await cubit.logout();
+    const { retryPendingSignOuts } = await import('@/features/user/data/repository/pendingSignOut');
+    await retryPendingSignOuts();
+    expect(SharedPreferencesServices.getString('kSignOutTokens')).toBe(JSON.stringify([TOKEN]));
+    await retryPendingSignOuts();
+    expect(requestsTo('vendor/logout').map((r) => r.headers.authorization)).toEqual([
+      `Bearer ${TOKEN}`,
+      `Bearer ${TOKEN}`,
+      `Bearer ${TOKEN}`,
+    ]);
     expect(SharedPreferencesServices.getDate('kSignOutTokens')).toBeUndefined();
+  });
+
+  it('says nothing of an ended revocation once a new session has begun', async () => {
+    const late = held({ json: { status: true, message: 'Signed out' } });
+    answer('POST vendor/logout', late.reply);
+    const signingOut = cubit.logout();
+    await waitFor(() => requestsTo('vendor/logout').length === 1);
+    answer('POST vendor/login', { json: signedIn() });
+    await cubit.login(EMAIL, PASSWORD);
+    late.open();
+    await signingOut;
+    expect(types()).not.toContain('SessionRevokedState');
+    expect(prefs()).toEqual({ kToken: TOKEN, kLogin: true });
+  });
+});
+
+describe('a 401 to any request made for the seller', () => {
+  beforeEach(async () => {
+    answer('POST vendor/login', { json: signedIn() });
+    await cubit.login(EMAIL, PASSWORD);
+    states = [];
+  });
+
+  it('ends the session once, whichever request learnt it, and sends no revocation for a dead token', async () => {
+    const refused = { status: 401, json: { status: false, message: 'Unauthenticated.' } };
+    answer('GET vendor/notifications', refused);
+    answer('GET vendor/governorates', refused);
+    const results = await Promise.allSettled([UserRepository.getNotifications({}), cubit.getGovernorates()]);
+    expect(results[0]).toMatchObject({ status: 'rejected', reason: { name: 'SessionEndedException' } });
+    expect(types().filter((t) => t === 'SessionEndedState')).toHaveLength(1);
+    // The screen that asked shows nothing of its own.
+    expect(types()).not.toContain('ErrorGetGovernoratesState');
+    await waitFor(() => prefs().kToken === undefined);
+    expect(prefs()).toEqual({ kToken: undefined, kLogin: undefined });
+    expect(cubit.userModel).toBeUndefined();
+    expect(requestsTo('vendor/logout')).toHaveLength(0);
+    expect(SharedPreferencesServices.getDate('kSignOutTokens')).toBeUndefined();
+  });
+
+  it("ends nothing when the refused token is an older session's", async () => {
+    const late = held({ status: 401, json: { status: false } });
+    answer('GET vendor/notifications', late.reply);
+    const asking = UserRepository.getNotifications({}).catch((e: unknown) => e);
+    await waitFor(() => requestsTo('vendor/notifications').length === 1);
+    answer('POST vendor/logout', { json: { status: true } });
+    await cubit.logout();
+    answer('POST vendor/login', { json: signedIn({ token: 'tok-next-session' }) });
+    await cubit.login(EMAIL, PASSWORD);
+    states = [];
+    late.open();
+    expect(await asking).toMatchObject({ name: 'SessionEndedException' });
+    expect(types()).toEqual([]);
+    expect(prefs()).toEqual({ kToken: 'tok-next-session', kLogin: true });
   });
 });
 

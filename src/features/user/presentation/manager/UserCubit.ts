@@ -1,13 +1,13 @@
 import { holderKey, useHolder } from '@/core/state/holders';
-import { ApiService, StatusCodeException, type JsonMap } from '@/core/api/ApiService';
-import { unknownOutcomeMessage } from '@/core/api/outcome';
+import { ApiService, onSessionEnded, type JsonMap } from '@/core/api/ApiService';
+import { isSessionEnded, unknownOutcomeMessage } from '@/core/api/outcome';
 import { apiUrl } from '@/core/api/config';
 import { FormatError, JsonReader } from '@/core/json/read';
 import { appVersion } from '@/core/services/AppPlatform';
 import { NotificationServices } from '@/core/services/notifications/NotificationServices';
 import { SharedPreferencesServices } from '@/core/services/SharedPreferencesServices';
 import { Cubit } from '@/core/state/Cubit';
-import { asciiDigits, normaliseNumber } from '@/core/unit/digits';
+import { asciiDigits, digitsText } from '@/core/unit/numbers';
 import { changeLanguage, tr } from '@/core/translations/i18n';
 import type { Language } from '@/core/translations/language';
 import { ErrorModel } from '@/features/user/data/model/ErrorModel';
@@ -129,6 +129,8 @@ export class UserCubit extends Cubit<UserState> {
 
   constructor() {
     super({ type: 'AppInitialState' });
+    // Any request made for the seller may learn that the session is over.
+    onSessionEnded((token) => this.sessionRefused(token));
   }
 
   get fcmToken(): string | undefined {
@@ -203,6 +205,8 @@ export class UserCubit extends Cubit<UserState> {
     } catch (error) {
       if (!this.isCurrent(ticket)) return;
       debug(`Error ${name} ${describeError(error)}`);
+      // The session has ended (sessionRefused): the screen that asked says nothing of its own.
+      if (isSessionEnded(error)) return;
       fail(error);
     }
   }
@@ -291,10 +295,28 @@ export class UserCubit extends Cubit<UserState> {
     if (!token) return;
     try {
       const answer = await revokeSession(token);
-      debug(answer.confirmed ? 'Success Revoke Session' : 'Filed Revoke Session');
+      debug('Success Revoke Session');
+      // Not once a new session has begun: its seller did not just sign out.
+      if (answer.message !== undefined && ticket.session === this.session)
+        this.emit({ type: 'SessionRevokedState', message: answer.message });
     } catch (error) {
+      // Kept for the next start.
       debug(`Error Logout ${describeError(error)}`);
     }
+  }
+
+  /**
+   * The server refused the token of a request made for the seller. When it is
+   * the session in hand, that session ends here as by a sign-out; the token is
+   * dead, so there is nothing to revoke. Answers of that session still under
+   * way are dropped.
+   */
+  private sessionRefused(token: string): void {
+    if (token !== SharedPreferencesServices.getString('kToken')) return;
+    this.begin('logout', true);
+    debug('Session Ended');
+    void this.endSessionLocally();
+    this.emit({ type: 'SessionEndedState' });
   }
 
   /** Forgets the session here: the seller, the flag and the token. */
@@ -324,16 +346,8 @@ export class UserCubit extends Cubit<UserState> {
         debug('Success Get Data User');
         this.emit({ type: 'SuccessGetDataUserState' });
       },
-      (error) => {
-        if (error instanceof StatusCodeException && error.statusCode === 401) {
-          // The server no longer knows the token: the session is over, as after a sign-out.
-          this.begin('getDataUser', true);
-          void this.endSessionLocally();
-          this.emit({ type: 'ErrorGetDataUserState', signedOut: true });
-          return;
-        }
-        this.emit({ type: 'ErrorGetDataUserState' });
-      },
+      // A refused token never gets here: sessionRefused has ended the session and its answers.
+      () => this.emit({ type: 'ErrorGetDataUserState' }),
     );
   }
 
@@ -397,7 +411,7 @@ export class UserCubit extends Cubit<UserState> {
       ticket,
       'Check Phone',
       async () => {
-        const answer = await UserRepository.checkPhoneRegister({ phone: normaliseNumber(phone) });
+        const answer = await UserRepository.checkPhoneRegister({ phone: digitsText(phone) });
         if (this.stale(ticket, 'Check Phone')) return;
         const { reader, status, message } = readAnswer(answer);
         if (status) {
@@ -417,7 +431,7 @@ export class UserCubit extends Cubit<UserState> {
 
   validateOtpPhoneRegister(typedOtp: string, typedPhone: string): Promise<void> {
     const otp = asciiDigits(typedOtp);
-    const phone = normaliseNumber(typedPhone);
+    const phone = digitsText(typedPhone);
     const ticket = this.begin('confirmOtp');
     this.emit({ type: 'LoadingConfirmOtpState' });
     return this.handle(
@@ -647,19 +661,19 @@ export class UserCubit extends Cubit<UserState> {
       ['governorate_id', String(governorateId)],
       ['city', this.cityController.text],
       ['street_name', this.streetNameController.text],
-      ['residence_number', this.residenceNumberController.text],
-      ['apartment_number', this.apartmentNumberController.text],
-      ['floor', this.floorController.text],
+      ['residence_number', digitsText(this.residenceNumberController.text)],
+      ['apartment_number', digitsText(this.apartmentNumberController.text)],
+      ['floor', digitsText(this.floorController.text)],
       ['address_type', this._addressType ?? ''],
-      ['national_id', normaliseNumber(this.nationalIdController.text)],
-      ['phone', normaliseNumber(this.phoneController.text)],
+      ['national_id', digitsText(this.nationalIdController.text)],
+      ['phone', digitsText(this.phoneController.text)],
       ['email', this.emailController.text],
       ['password', this.passwordController.text],
       ['password_confirmation', this.passwordController.text],
       ['vendor_name', this.vendorNameController.text],
       ['description', this.descriptionController.text],
-      ['trade_register_num', normaliseNumber(this.tradeRegisterNumController.text)],
-      ['tax_register_num', normaliseNumber(this.taxRegisterNumController.text)],
+      ['trade_register_num', digitsText(this.tradeRegisterNumController.text)],
+      ['tax_register_num', digitsText(this.taxRegisterNumController.text)],
       ['can_ship', this._canShip ? '1' : '0'],
       ['fcm_token', this._fcmToken ?? NO_DEVICE_TOKEN],
     ];

@@ -18,12 +18,15 @@ export type UserState =
   // getDataUser
   | Plain<'LoadingGetDataUserState'>
   | Plain<'SuccessGetDataUserState'>
-  // signedOut: the server refused the token (401) and the session was ended here.
-  | { readonly type: 'ErrorGetDataUserState'; readonly signedOut?: boolean }
+  | Plain<'ErrorGetDataUserState'>
   // logout
   | Plain<'LoadingLogoutState'>
   | WithMessage<'SuccessLogoutState'>
   | Plain<'ErrorLogoutState'>
+  // The server confirmed a sign-out made here; its message is shown wherever the seller is by then.
+  | WithMessage<'SessionRevokedState'>
+  // A request for the seller was answered 401: the session was ended here, as by a sign-out.
+  | Plain<'SessionEndedState'>
   // getGeneralSetting and its decision
   | Plain<'MaintenanceAppState'>
   | Plain<'UpdateAppState'>

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { PagedList } from '@/core/state/PagedList';
 import { NO_DATE_FILTER, type DateFilter } from '@/core/widget/filter/DateRangeFilterButton';
 import type { OrderListFilter } from '@/features/order/presentation/manager/OrderCubit';
-import { asciiDigits } from '@/features/order/presentation/view/widget/amounts';
+import { asciiDigits } from '@/core/unit/numbers';
 
 /** The pause after the last keystroke before the list reloads with the new search. */
 export const SEARCH_PAUSE_MS = 500;

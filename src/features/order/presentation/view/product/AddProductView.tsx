@@ -16,7 +16,7 @@ import { FormCustom, useFormCustom, type Validator } from '@/core/widget/input_t
 import { InputTextCustom } from '@/core/widget/input_text/InputTextCustom';
 import { TitleViewCustom } from '@/core/widget/text/TitleViewCustom';
 import type { WeightUnit } from '@/features/order/data/model/AttributeUiModel';
-import { readDecimal } from '@/features/order/data/model/numbers';
+import { decimalValue } from '@/core/unit/numbers';
 import { useOrderCubit } from '@/features/order/presentation/manager/OrderCubit';
 import type { ProductTexts } from '@/features/order/presentation/manager/ProductEditor';
 import { ErrorModel, type ErrorField } from '@/features/user/data/model/ErrorModel';
@@ -60,9 +60,9 @@ export function refusalLines(model: ErrorModel): string[] {
   return lines;
 }
 
-const wholeDays: Validator<string> = (text) => {
+export const wholeDays: Validator<string> = (text) => {
   if (text.trim() === '') return tr('kFieldRequired');
-  const n = readDecimal(text);
+  const n = decimalValue(text);
   return n === undefined || !Number.isInteger(n) ? tr('kEnterAValidNumber') : undefined;
 };
 const optional: Validator<string> = () => undefined;

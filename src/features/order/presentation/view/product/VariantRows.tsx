@@ -15,7 +15,7 @@ import type { Validator } from '@/core/widget/input_text/FormCustom';
 import { InputTextCustom } from '@/core/widget/input_text/InputTextCustom';
 import { LineSpaceCustom } from '@/core/widget/text/LineSpaceCustom';
 import type { AttributeUiModel, WeightUnit } from '@/features/order/data/model/AttributeUiModel';
-import { readDecimal } from '@/features/order/data/model/numbers';
+import { decimalValue } from '@/core/unit/numbers';
 import type { ProductStates } from '@/features/order/data/model/OrderType';
 import type { ProductEditor } from '@/features/order/presentation/manager/ProductEditor';
 
@@ -29,14 +29,18 @@ const caption: CSSProperties = {
 /** Required; a number above 0 (Arabic-Indic digits and a decimal comma read too). */
 export const positiveNumber: Validator<string> = (text) => {
   if (text.trim() === '') return tr('kFieldRequired');
-  const n = readDecimal(text);
+  const n = decimalValue(text);
   return n === undefined || n <= 0 ? tr('kEnterAValidNumber') : undefined;
 };
+
+/** Optional; when given, a number from 0 up. */
+export const optionalNumber: Validator<string> = (text) =>
+  text.trim() === '' || decimalValue(text) !== undefined ? undefined : tr('kEnterAValidNumber');
 
 /** Required; a whole number from 0 up. */
 export const stockNumber: Validator<string> = (text) => {
   if (text.trim() === '') return tr('kFieldRequired');
-  const n = readDecimal(text);
+  const n = decimalValue(text);
   return n === undefined || !Number.isInteger(n) ? tr('kEnterAValidNumber') : undefined;
 };
 
@@ -298,7 +302,7 @@ export function VariantRows({ editor, isAdd, kind, units }: VariantRowsProps) {
                       labelText={hints[d]}
                       textAlign="center"
                       padding={10}
-                      validator={() => undefined}
+                      validator={optionalNumber}
                       value={row[dim] ?? ''}
                       onChange={(v) => set(i, (r) => (r[dim] = v))}
                     />

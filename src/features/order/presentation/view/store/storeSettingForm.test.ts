@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ErrorModel } from '@/features/user/data/model/ErrorModel';
-import { asciiDigits, storeSettingErrorLines, storeSettingInput, storeSettingValues } from './storeSettingForm';
+import { storeSettingErrorLines, storeSettingInput, storeSettingValues } from './storeSettingForm';
 
 describe('store settings form', () => {
   it('fills from the seller record; a missing record leaves all empty but the commission', () => {
@@ -41,7 +41,6 @@ describe('store settings form', () => {
       phone: '01001234567',
       description: '   ',
     });
-    expect(asciiDigits('٠١٢٣٤٥٦٧٨٩ ۰۱۲۳۴۵۶۷۸۹')).toBe('0123456789 0123456789');
   });
 
   it('lists the refusal lines of the eight form keys in the form order, and nothing else', () => {

@@ -1,3 +1,4 @@
+import { digitsText } from '@/core/unit/numbers';
 import type { StoreSettingInput } from '@/features/order/presentation/manager/OrderCubit';
 import type { ErrorField, ErrorModel } from '@/features/user/data/model/ErrorModel';
 import type { VendorModel } from '@/features/user/data/model/VendorModel';
@@ -30,21 +31,15 @@ export function storeSettingValues(vendor: VendorModel | undefined): StoreSettin
   };
 }
 
-// Until the app has one shared helper for it: Arabic-Indic and Eastern Arabic-Indic digits as ASCII.
-export function asciiDigits(text: string): string {
-  // Both ranges start at a code point ending in 0, so the low four bits are the digit.
-  return text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (d) => String(d.codePointAt(0)! & 0xf));
-}
-
 /** The seven texts sent, as typed: number fields only have their digits written in ASCII. */
 export function storeSettingInput(values: StoreSettingValues): StoreSettingInput {
   return {
     vendorName: values.vendorName,
-    tradeRegisterNum: asciiDigits(values.tradeRegisterNum),
-    taxRegisterNum: asciiDigits(values.taxRegisterNum),
-    nationalId: asciiDigits(values.nationalId),
+    tradeRegisterNum: digitsText(values.tradeRegisterNum),
+    taxRegisterNum: digitsText(values.taxRegisterNum),
+    nationalId: digitsText(values.nationalId),
     email: values.email,
-    phone: asciiDigits(values.phone),
+    phone: digitsText(values.phone),
     description: values.description,
   };
 }

@@ -163,12 +163,11 @@ describe('HomeView: what it shows', () => {
     expect(dialog()).toBeNull();
   });
 
-  it('says nothing about a reload another screen started, and leaves when the server refused the token', () => {
+  it('says nothing about a reload another screen started', () => {
     mount();
     cubit.put({ type: 'ErrorGetDataUserState' });
     expect(showErrorToast).not.toHaveBeenCalled();
-    cubit.put({ type: 'ErrorGetDataUserState', signedOut: true });
-    expect(go).toHaveBeenCalledWith('/FirstView');
+    expect(go).not.toHaveBeenCalled();
   });
 });
 

@@ -64,10 +64,6 @@ function onUserState(cubit: UserCubit, state: UserState): void {
     case 'ErrorLogoutState':
       go('/FirstView');
       return;
-    case 'ErrorGetDataUserState':
-      // The server refused the token: the session is over, as after a sign-out.
-      if (state.signedOut) go('/FirstView');
-      return;
     default:
       return;
   }
@@ -147,7 +143,7 @@ export default function HomeView(_props: PageProps<'/HomeView'>) {
   useCubitListener(cubit, (s) => {
     if (!refreshing.current) return;
     if (s.type === 'SuccessGetDataUserState' || s.type === 'ErrorGetDataUserState') refreshing.current = false;
-    if (s.type === 'ErrorGetDataUserState' && !s.signedOut) void showErrorToast();
+    if (s.type === 'ErrorGetDataUserState') void showErrorToast();
   });
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
