@@ -74,10 +74,9 @@ export type VisitToken = number & { readonly [visitBrand]: true };
 
 interface Visit {
   readonly token: VisitToken;
-  readonly path: string;
   readonly location: string;
   readonly extra: unknown;
-  /** Closed by its own screen while a page was above it: back passes over it. */
+  /** Closed by its own screen: a step back passes over it, a step forward never returns to it. */
   closed: boolean;
 }
 
@@ -101,7 +100,7 @@ export function pathOfLocation(location: string): string {
 function visitTo(path: string, extra: unknown, among: readonly Visit[]): Visit {
   const token = newToken();
   const taken = path === '/' ? false : among.some((v) => v.location === path);
-  return { token, path, location: taken ? `${path}-${token}` : path, extra, closed: false };
+  return { token, location: taken ? `${path}-${token}` : path, extra, closed: false };
 }
 
 /** What a page at `location` is built with: the visit shown there now. */
@@ -137,7 +136,7 @@ function arrivedAt(location: string): void {
     const returning = ahead.findIndex((v) => v.location === location);
     // Entries passed over on the way stay on the stack (closed ones too), one per entry.
     if (returning >= 0) stack.push(...ahead.splice(0, returning + 1));
-    else stack.push({ token: newToken(), path: pathOfLocation(location), location, extra: undefined, closed: false });
+    else stack.push({ token: newToken(), location, extra: undefined, closed: false });
   }
   if (waiter && waiter.location === location) {
     const { done } = waiter;
@@ -175,7 +174,14 @@ function inTurn(step: () => Promise<void>, needs?: string): void {
   // Nothing waiting and the page at hand: at once, as the seller tapped.
   if (running === 0 && (needs === undefined || (table?.isLoaded(needs) ?? true))) {
     running++;
-    queue = step().finally(() => running--);
+    let after: Promise<void>;
+    try {
+      after = step();
+    } catch (error) {
+      running--;
+      throw error;
+    }
+    queue = after.finally(() => running--);
     return;
   }
   running++;
@@ -220,9 +226,9 @@ export function push<P extends RoutePath>(path: P, ...[extra]: ExtraArgs<P>): vo
 export function pushReplacement<P extends RoutePath>(path: P, ...[extra]: ExtraArgs<P>): void {
   inTurn(() => {
     const r = active();
-    const visit = visitTo(path, extra, stack);
+    // The browser keeps the entries ahead of a replaced one: their addresses stay taken.
+    const visit = visitTo(path, extra, [...stack, ...ahead]);
     stack.splice(Math.max(0, stack.length - 1), 1, visit);
-    ahead = [];
     r.push(visit.location, 'forward', 'replace');
     return settled(visit.location);
   }, path);
