@@ -252,7 +252,6 @@ test.describe('a screen that closes itself after its answer closes its own page 
       await expect(page).toHaveURL(/\/MyProductView$/);
       // The editor's history entry is passed over forward too.
       await page.goForward();
-      await page.waitForTimeout(300);
       await expectShown(page, 'my-product-view');
       await expect(page).toHaveURL(/\/MyProductView$/);
       await back(page, 'arrow');
