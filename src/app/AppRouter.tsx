@@ -1,5 +1,5 @@
 import { Suspense, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Route } from 'react-router-dom';
+import { Route, useParams } from 'react-router-dom';
 import {
   IonContent,
   IonPage,
@@ -13,12 +13,13 @@ import {
 import { PageErrorBoundary } from '@/core/helper/PageErrorBoundary';
 import {
   attachRouter,
-  extraFor,
-  latestForwardPath,
-  navigationSerial,
+  OwnPageProvider,
+  pathOfLocation,
   registerRoutes,
-  visitOf,
+  STACKED_PATTERN,
+  visitAt,
 } from '@/core/unit/navigation';
+import { RouteExtraError } from '@/core/unit/routeExtras';
 import { registerPagePreloader } from '@/core/unit/pagePreload';
 import { routeChecks, routePaths } from './routes';
 import type { PageProps, RoutePath } from '@/core/unit/navigation';
@@ -32,27 +33,29 @@ function EmptyPage() {
   );
 }
 
+function entryAt<P extends RoutePath>(path: P, location: string) {
+  const visit = visitAt(location);
+  return { token: visit?.token, extra: routeChecks[path](visit?.extra, path) };
+}
+
 /**
  * Builds one page with its checked extra; a wrong extra throws into the error boundary.
  * The outlet keeps a closed page and shows it again for the next navigation to its
- * path: that navigation (a push, or a stack replacement, which always starts afresh)
- * builds the screen anew with its own extra. The rebuild waits until the outlet shows
- * the page, so the new page element belongs to the route on screen.
+ * address: that visit builds the screen anew with its own extra. The rebuild waits
+ * until the outlet shows the page, so the new page element belongs to the route on screen.
  */
-function VisitPage<P extends RoutePath>({ path }: { path: P }) {
-  const [entry, setEntry] = useState(() => ({
-    visit: visitOf(path),
-    serial: navigationSerial(path),
-    extra: routeChecks[path](extraFor(path), path),
-  }));
+function VisitPage<P extends RoutePath>({ path, location }: { path: P; location: string }) {
+  const [entry, setEntry] = useState(() => entryAt(path, location));
   useIonViewWillEnter(() => {
-    const visit = visitOf(path);
-    const serial = navigationSerial(path);
-    if (visit !== entry.visit || (serial !== entry.serial && latestForwardPath() === path))
-      setEntry({ visit, serial, extra: routeChecks[path](extraFor(path), path) });
+    const visit = visitAt(location);
+    if (visit && visit.token !== entry.token) setEntry(entryAt(path, location));
   });
   const Page = (pages[path] as ((props: PageProps<P>) => ReactNode) | undefined) ?? pendingPage;
-  return <Page key={`${entry.visit}:${entry.serial}`} extra={entry.extra} />;
+  return (
+    <OwnPageProvider value={entry.token}>
+      <Page key={entry.token ?? 0} extra={entry.extra} />
+    </OwnPageProvider>
+  );
 }
 
 /**
@@ -62,7 +65,7 @@ function VisitPage<P extends RoutePath>({ path }: { path: P }) {
  * below, or leave the new one invisible): the new element takes the old one's place
  * in the outlet's record instead, is shown, and gets the end of the transition.
  */
-function useRebuiltPageInPlace(path: RoutePath): StackContextState {
+function useRebuiltPageInPlace(location: string): StackContextState {
   const outlet = useContext(StackContext);
   const routes = useContext(RouteManagerContext);
   const element = useRef<HTMLElement | undefined>(undefined);
@@ -72,7 +75,7 @@ function useRebuiltPageInPlace(path: RoutePath): StackContextState {
       registerIonPage: (page, routeInfo) => {
         const old = element.current;
         element.current = page;
-        const view = old && old !== page ? routes.findViewItemByPathname(path) : undefined;
+        const view = old && old !== page ? routes.findViewItemByPathname(location) : undefined;
         if (!old || !view || view.ionPageElement !== old) {
           outlet.registerIonPage(page, routeInfo);
           return;
@@ -86,15 +89,28 @@ function useRebuiltPageInPlace(path: RoutePath): StackContextState {
         });
       },
     }),
-    [outlet, routes, path],
+    [outlet, routes, location],
   );
 }
 
+/** A page at the path's own address. */
 function RoutePage<P extends RoutePath>({ path }: { path: P }) {
-  const stack = useRebuiltPageInPlace(path);
+  return <PageAt path={path} location={path} />;
+}
+
+/** A page at the address of a further visit of a path already on the stack. */
+function StackedRoutePage() {
+  const location = `/${useParams().visit ?? ''}`;
+  const path = pathOfLocation(location);
+  if (path === location || !(path in routeChecks)) throw new RouteExtraError(`${location}: no such page`);
+  return <PageAt path={path as RoutePath} location={location} />;
+}
+
+function PageAt<P extends RoutePath>({ path, location }: { path: P; location: string }) {
+  const stack = useRebuiltPageInPlace(location);
   return (
     <StackContext.Provider value={stack}>
-      <VisitPage path={path} />
+      <VisitPage path={path} location={location} />
     </StackContext.Provider>
   );
 }
@@ -133,6 +149,15 @@ export function AppRouterOutlet() {
             }
           />
         ))}
+        {/* A further visit of a path already on the stack: a page of its own above the first. */}
+        <Route
+          path={STACKED_PATTERN}
+          element={
+            <Frame>
+              <StackedRoutePage />
+            </Frame>
+          }
+        />
       </IonRouterOutlet>
     </>
   );

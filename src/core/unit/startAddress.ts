@@ -1,4 +1,4 @@
-import { guardHistory } from './navigation';
+import { guardHistory, pathOfLocation } from './navigation';
 
 // Every start goes through the splash at "/", whatever address was opened or
 // reloaded: the address asked for is kept, and the start-up decides whether
@@ -10,7 +10,8 @@ let requested: string | undefined;
 export function startAtRoot(win: Window = window): void {
   const address = win.location.pathname;
   if (address !== '/' && address !== '') {
-    requested = address;
+    // The address of a further visit of a page asks for that page.
+    requested = pathOfLocation(address);
     // The router's own entry data (its index) stays, so the history guard keeps counting.
     win.history.replaceState(win.history.state, '', `/${win.location.search}`);
   }

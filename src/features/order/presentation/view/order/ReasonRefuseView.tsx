@@ -5,7 +5,7 @@ import { IonContent, IonPage } from '@/core/ionic';
 import { useOwner, useOwnListener } from '@/core/state/hooks';
 import { useT } from '@/core/translations/i18n';
 import { ColorData } from '@/core/unit/ColorData';
-import { pop } from '@/core/unit/navigation';
+import { useOwnPage } from '@/core/unit/navigation';
 import type { PageProps } from '@/core/unit/navigation';
 import { sw } from '@/core/unit/Unit';
 import { MainButtonCustom } from '@/core/widget/buttons/MainButtonCustom';
@@ -22,6 +22,7 @@ export default function ReasonRefuseView({ extra }: PageProps<'/ReasonRefuseView
   const { Id: id, TypeOrder: type } = extra;
   const cubit = useOrderCubit();
   const t = useT();
+  const { closeSelf } = useOwnPage();
   const owner = useOwner('reason-refuse');
   const form = useFormCustom();
   const [reason, setReason] = useState('');
@@ -29,7 +30,7 @@ export default function ReasonRefuseView({ extra }: PageProps<'/ReasonRefuseView
 
   useOwnListener(cubit, owner, (state) => {
     toastSaveOutcome(state);
-    if (state.type === 'SuccessAddEditState') pop();
+    if (state.type === 'SuccessAddEditState') closeSelf();
   });
 
   const onSend = () => {

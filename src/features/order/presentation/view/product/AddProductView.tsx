@@ -7,7 +7,7 @@ import { showErrorToast, showSuccessToast } from '@/core/helper/toasts';
 import { useCubitListener, useCubitState } from '@/core/state/hooks';
 import { tr, useT } from '@/core/translations/i18n';
 import { ColorData } from '@/core/unit/ColorData';
-import { pop, type PageProps } from '@/core/unit/navigation';
+import { useOwnPage, type PageProps } from '@/core/unit/navigation';
 import { Styles } from '@/core/unit/Styles';
 import { sw } from '@/core/unit/Unit';
 import { MainButtonCustom } from '@/core/widget/buttons/MainButtonCustom';
@@ -86,6 +86,7 @@ export default function AddProductView({ extra }: PageProps<'/AddProductView'>) 
   const [{ IsAdd: isAdd, ProductModel: product, ProductStates: kind }] = useState(extra);
   const cubit = useOrderCubit();
   const t = useT();
+  const { closeSelf } = useOwnPage();
   const form = useFormCustom();
   const [editor] = useState(() => cubit.newProductEditor());
   const state = useCubitState(editor);
@@ -118,7 +119,7 @@ export default function AddProductView({ extra }: PageProps<'/AddProductView'>) 
     switch (s.type) {
       case 'SuccessAddEditState':
         void showSuccessToast(s.message);
-        pop();
+        closeSelf();
         break;
       case 'FiledAddEditState': {
         const shown = s.errorModel ? refusalLines(s.errorModel) : [];

@@ -8,7 +8,7 @@ import { tr, useT } from '@/core/translations/i18n';
 import { ColorData } from '@/core/unit/ColorData';
 import { Styles } from '@/core/unit/Styles';
 import { sw } from '@/core/unit/Unit';
-import { pop } from '@/core/unit/navigation';
+import { useOwnPage } from '@/core/unit/navigation';
 import { IconCustom } from '@/core/widget/IconCustom';
 import { MainButtonCustom } from '@/core/widget/buttons/MainButtonCustom';
 import { LoadFailedView } from '@/core/widget/list/LoadFailedView';
@@ -64,6 +64,7 @@ export default function AddGovernoratesView() {
   const cubit = useOrderCubit();
   useCubitState(cubit);
   const t = useT();
+  const { closeSelf } = useOwnPage();
   const owner = useOwner('add governorates');
   const { sending, send } = useSending();
   const [phase, setPhase] = useState<Phase>('loading');
@@ -80,7 +81,7 @@ export default function AddGovernoratesView() {
         setPhase('error');
         return;
       case 'SuccessAddEditState':
-        pop();
+        closeSelf();
         return;
       default:
         return;

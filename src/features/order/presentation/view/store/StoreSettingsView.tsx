@@ -11,7 +11,7 @@ import { tr, useT } from '@/core/translations/i18n';
 import { ColorData } from '@/core/unit/ColorData';
 import { Styles } from '@/core/unit/Styles';
 import { sw } from '@/core/unit/Unit';
-import { pop } from '@/core/unit/navigation';
+import { useOwnPage } from '@/core/unit/navigation';
 import { UploadCameraButton, UploadImageButton } from '@/core/widget/buttons/ImagePickButtons';
 import { MainButtonCustom } from '@/core/widget/buttons/MainButtonCustom';
 import { useFormCustom } from '@/core/widget/input_text/FormCustom';
@@ -51,6 +51,7 @@ export default function StoreSettingsView() {
   useCubitState(cubit);
   useCubitState(userCubit);
   const t = useT();
+  const { closeSelf } = useOwnPage();
   const owner = useOwner('store settings');
   const form = useFormCustom();
   const { sending, send } = useSending();
@@ -82,7 +83,7 @@ export default function StoreSettingsView() {
     switch (state.type) {
       case 'SuccessAddEditState':
         if (hasMessage(state.message)) void showSuccessToast(state.message);
-        pop();
+        closeSelf();
         void userCubit.getDataUser();
         return;
       case 'FiledAddEditState':

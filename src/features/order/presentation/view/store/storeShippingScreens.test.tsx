@@ -18,12 +18,15 @@ import { userCubitKey } from '@/features/user/presentation/manager/UserCubit';
 import { TestUserCubit } from '@/test/TestUserCubit';
 import StoreSettingsView from './StoreSettingsView';
 
+// The screens close their own page, never the top one.
+const { closeSelf } = vi.hoisted(() => ({ closeSelf: vi.fn() }));
 vi.mock('@/core/unit/navigation', () => ({
   go: vi.fn(),
   push: vi.fn(),
   pushReplacement: vi.fn(),
   pop: vi.fn(),
   canPop: () => true,
+  useOwnPage: () => ({ visit: undefined, closeSelf }),
 }));
 vi.mock('@/core/helper/toasts', () => ({
   showSuccessToast: vi.fn(() => Promise.resolve()),
@@ -112,7 +115,7 @@ describe('StoreSettingsView', () => {
     expect(screen.getByTestId('loading-layer')).toBeTruthy();
     cubit.put({ type: 'SuccessAddEditState', owner: STRANGER, message: 'order confirmed' });
     cubit.put({ type: 'ErrorAddEditState', owner: STRANGER });
-    expect(pop).not.toHaveBeenCalled();
+    expect(closeSelf).not.toHaveBeenCalled();
     expect(showSuccessToast).not.toHaveBeenCalled();
     expect(showErrorToast).not.toHaveBeenCalled();
     // Still one save in flight: the button sends nothing more.
@@ -120,7 +123,8 @@ describe('StoreSettingsView', () => {
 
     cubit.put({ type: 'SuccessAddEditState', owner, message: 'Saved' });
     expect(showSuccessToast).toHaveBeenCalledWith('Saved');
-    expect(pop).toHaveBeenCalledTimes(1);
+    expect(closeSelf).toHaveBeenCalledTimes(1);
+    expect(pop).not.toHaveBeenCalled();
     expect(user.getDataUser).toHaveBeenCalledTimes(1);
   });
 
@@ -149,7 +153,7 @@ describe('StoreSettingsView', () => {
     ).toEqual(lines);
     if (toast) expect(showErrorToast).toHaveBeenCalledWith(message);
     else expect(showErrorToast).not.toHaveBeenCalled();
-    expect(pop).not.toHaveBeenCalled();
+    expect(closeSelf).not.toHaveBeenCalled();
   });
 
   it('keeps what was typed after a failed exchange', () => {
@@ -202,8 +206,9 @@ describe('shipping screens', () => {
     fireEvent.click(screen.getByRole('button', { name: ar.kSave }));
     expect(add).toHaveBeenCalledTimes(1);
     cubit.put({ type: 'SuccessAddEditState', owner: STRANGER });
-    expect(pop).not.toHaveBeenCalled();
+    expect(closeSelf).not.toHaveBeenCalled();
     cubit.put({ type: 'SuccessAddEditState', owner: add.mock.calls[0]![0]! });
-    expect(pop).toHaveBeenCalledTimes(1);
+    expect(closeSelf).toHaveBeenCalledTimes(1);
+    expect(pop).not.toHaveBeenCalled();
   });
 });

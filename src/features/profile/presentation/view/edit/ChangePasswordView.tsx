@@ -5,7 +5,7 @@ import { showErrorToast, showSuccessToast } from '@/core/helper/toasts';
 import { useCubitState, useOwner, useOwnListener } from '@/core/state/hooks';
 import { tr, useT, type TranslationKey } from '@/core/translations/i18n';
 import { ColorData } from '@/core/unit/ColorData';
-import { pop } from '@/core/unit/navigation';
+import { useOwnPage } from '@/core/unit/navigation';
 import { Styles } from '@/core/unit/Styles';
 import { sw } from '@/core/unit/Unit';
 import { MainButtonCustom } from '@/core/widget/buttons/MainButtonCustom';
@@ -34,6 +34,7 @@ export default function ChangePasswordView() {
   const state = useCubitState(cubit);
   const owner = useOwner('change-password');
   const t = useT();
+  const { closeSelf } = useOwnPage();
   const form = useFormCustom();
   const { sending, send } = useSending();
   const [values, setValues] = useState<Record<Field, string>>({ current: '', password: '', confirm: '' });
@@ -44,7 +45,7 @@ export default function ChangePasswordView() {
   useOwnListener(cubit, owner, (s) => {
     if (s.type === 'SuccessEditPasswordState') {
       if (s.message) void showSuccessToast(s.message);
-      pop();
+      closeSelf();
     } else if (s.type === 'FiledEditPasswordState') {
       setRefused(refusalLines(s.errorModel, ERROR_FIELDS));
       reportRefusal(s, ERROR_FIELDS);

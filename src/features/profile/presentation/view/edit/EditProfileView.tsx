@@ -5,7 +5,7 @@ import { showErrorToast, showSuccessToast } from '@/core/helper/toasts';
 import { useCubitListener, useCubitState, useOwner, useOwnListener } from '@/core/state/hooks';
 import { useT, type TranslationKey } from '@/core/translations/i18n';
 import { ColorData } from '@/core/unit/ColorData';
-import { push } from '@/core/unit/navigation';
+import { push, useOwnPage } from '@/core/unit/navigation';
 import { Styles } from '@/core/unit/Styles';
 import { sw } from '@/core/unit/Unit';
 import { MainButtonCustom } from '@/core/widget/buttons/MainButtonCustom';
@@ -17,7 +17,6 @@ import { formatDateYmd } from '@/core/widget/text/dateFormat';
 import type { ErrorField } from '@/features/user/data/model/ErrorModel';
 import type { VendorModel } from '@/features/user/data/model/VendorModel';
 import { useUserCubit } from '@/features/user/presentation/manager/UserCubit';
-import { popScreens } from '@/features/user/presentation/view/auth/popScreens';
 import { useSending } from '@/features/user/presentation/view/auth/useSending';
 import { useProfileCubit, type ProfileFields } from '@/features/profile/presentation/manager/ProfileCubit';
 import { AccountFrame, Gap } from '@/features/profile/presentation/view/widget/AccountFrame';
@@ -65,6 +64,7 @@ export default function EditProfileView() {
   const state = useCubitState(cubit);
   const owner = useOwner('edit-profile');
   const t = useT();
+  const { closeSelf } = useOwnPage();
   const form = useFormCustom();
   const { sending, send } = useSending();
   const [values, setValues] = useState<ProfileFields>(() => fieldsOf(user.userModel?.vendor));
@@ -83,7 +83,7 @@ export default function EditProfileView() {
       setRefused([]);
       if (s.message) void showSuccessToast(s.message);
       void user.getDataUser();
-      popScreens(2);
+      closeSelf({ andBelow: 1 });
     } else if (s.type === 'FiledEditProfileState') {
       setRefused(refusalLines(s.errorModel, ERROR_FIELDS));
       reportRefusal(s, ERROR_FIELDS);

@@ -6,7 +6,7 @@ import { IonCheckbox } from '@/core/ionic';
 import { useCubitState, useOwner, useOwnListener } from '@/core/state/hooks';
 import { useT, type TranslationKey } from '@/core/translations/i18n';
 import { ColorData } from '@/core/unit/ColorData';
-import { pop, type PageProps } from '@/core/unit/navigation';
+import { useOwnPage, type PageProps } from '@/core/unit/navigation';
 import { Styles } from '@/core/unit/Styles';
 import { sw } from '@/core/unit/Unit';
 import { MainButtonCustom } from '@/core/widget/buttons/MainButtonCustom';
@@ -65,6 +65,7 @@ function AddressForm({ extra }: PageProps<'/AddLocationView'>) {
   const state = useCubitState(cubit);
   const owner = useOwner('add-location');
   const t = useT();
+  const { closeSelf } = useOwnPage();
   const form = useFormCustom();
   const { sending, send } = useSending();
   const [values, setValues] = useState<AddressFields>(() => ({
@@ -86,7 +87,7 @@ function AddressForm({ extra }: PageProps<'/AddLocationView'>) {
   useOwnListener(cubit, owner, (s) => {
     if (s.type === 'SuccessCreateAddressState') {
       if (s.message) void showSuccessToast(s.message);
-      pop();
+      closeSelf();
     } else if (s.type === 'FiledCreateAddressState') {
       setRefused(refusalLines(s.errorModel, ERROR_FIELDS));
       reportRefusal(s, ERROR_FIELDS);

@@ -3,12 +3,11 @@ import { showErrorToast, showSuccessToast } from '@/core/helper/toasts';
 import { useOwner, useOwnListener } from '@/core/state/hooks';
 import { useT } from '@/core/translations/i18n';
 import { ColorData } from '@/core/unit/ColorData';
-import type { PageProps } from '@/core/unit/navigation';
+import { useOwnPage, type PageProps } from '@/core/unit/navigation';
 import { Styles } from '@/core/unit/Styles';
 import { sw } from '@/core/unit/Unit';
 import { MainButtonCustom } from '@/core/widget/buttons/MainButtonCustom';
 import { DataFormatCustom } from '@/core/widget/text/DataFormatCustom';
-import { popScreens } from '@/features/user/presentation/view/auth/popScreens';
 import { useSending } from '@/features/user/presentation/view/auth/useSending';
 import { useProfileCubit } from '@/features/profile/presentation/manager/ProfileCubit';
 import { AccountFrame, Gap } from '@/features/profile/presentation/view/widget/AccountFrame';
@@ -18,12 +17,13 @@ export default function SuccessWithdrawalRequestView({ extra: amount }: PageProp
   const cubit = useProfileCubit();
   const owner = useOwner('confirm-withdrawal');
   const t = useT();
+  const { closeSelf } = useOwnPage();
   const { sending, send } = useSending();
 
   useOwnListener(cubit, owner, (s) => {
     if (s.type === 'SuccessCreateWithdrawalRequestsState') {
       if (s.message) void showSuccessToast(s.message);
-      popScreens(2);
+      closeSelf({ andBelow: 1 });
     } else if (s.type === 'FiledCreateWithdrawalRequestsState') {
       void showErrorToast(s.errorModel?.amount ?? s.message);
     } else if (s.type === 'ErrorCreateWithdrawalRequestsState') {
