@@ -15,8 +15,8 @@ import { LoadFailedView } from '@/core/widget/list/LoadFailedView';
 import { TitleViewCustom } from '@/core/widget/text/TitleViewCustom';
 import { useOrderCubit, type OrderCubit } from '@/features/order/presentation/manager/OrderCubit';
 import type { GovernorateModel } from '@/features/user/data/model/GovernorateModel';
-import { useSending } from '@/features/user/presentation/view/auth/useSending';
 import { AppBarCustom } from '@/features/user/presentation/view/widget/AppBarCustom';
+import { useWriteSending } from '@/features/order/presentation/view/widget/useWriteSending';
 import './shipping.css';
 
 const Gap = ({ size }: { size: number }) => <div aria-hidden="true" style={{ height: size, flex: 'none' }} />;
@@ -65,7 +65,7 @@ export default function AddGovernoratesView() {
   useCubitState(cubit);
   const t = useT();
   const owner = useOwner('add governorates');
-  const { sending, send } = useSending();
+  const { sending, send } = useWriteSending();
   const [phase, setPhase] = useState<Phase>('loading');
   const [open, setOpen] = useState(false);
   const sectionId = useId();

@@ -21,7 +21,7 @@ import { TitleViewCustom } from '@/core/widget/text/TitleViewCustom';
 import { useOrderCubit } from '@/features/order/presentation/manager/OrderCubit';
 import type { ErrorModel } from '@/features/user/data/model/ErrorModel';
 import { useUserCubit } from '@/features/user/presentation/manager/UserCubit';
-import { hasMessage, useSending } from '@/features/user/presentation/view/auth/useSending';
+import { hasMessage } from '@/features/user/presentation/view/auth/useSending';
 import { AppBarCustom } from '@/features/user/presentation/view/widget/AppBarCustom';
 import {
   storeSettingErrorLines,
@@ -29,6 +29,8 @@ import {
   storeSettingValues,
   type StoreSettingValues,
 } from './storeSettingForm';
+import { useWriteSending } from '@/features/order/presentation/view/widget/useWriteSending';
+import { outcomeUnknownText } from '@/core/api/outcome';
 
 const Gap = ({ size }: { size: number }) => <div aria-hidden="true" style={{ height: size, flex: 'none' }} />;
 const optional = () => undefined;
@@ -53,7 +55,7 @@ export default function StoreSettingsView() {
   const t = useT();
   const owner = useOwner('store settings');
   const form = useFormCustom();
-  const { sending, send } = useSending();
+  const { sending, send } = useWriteSending();
   // Filled once, when the screen opens.
   const [values, setValues] = useState(() => storeSettingValues(userCubit.userModel?.vendor));
   const [errorModel, setErrorModel] = useState<ErrorModel | undefined>(undefined);
@@ -95,6 +97,9 @@ export default function StoreSettingsView() {
       case 'ErrorAddEditState':
         void showErrorToast(tr('kTheOperationFailedTryAgainLater'));
         return;
+      case 'UnknownAddEditState':
+        if (state.reread === 'running') void showErrorToast(outcomeUnknownText(state.check));
+        return;
       default:
         return;
     }
@@ -116,7 +121,7 @@ export default function StoreSettingsView() {
   const onSave = () => {
     if (!form.validate()) return;
     setErrorModel(undefined);
-    send(() => cubit.updateStoreSetting(storeSettingInput(values), owner));
+    send(() => cubit.updateStoreSetting(storeSettingInput(values), owner, userCubit.userModel?.vendor?.logo));
   };
 
   const fields: readonly FieldSpec[] = [

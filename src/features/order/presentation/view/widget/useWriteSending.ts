@@ -1,0 +1,27 @@
+import { useCallback, useState } from 'react';
+import { useWriteGuard } from '@/core/state/WriteGuard';
+
+/**
+ * One write at a time from a screen. The guard is the core's synchronous one,
+ * so three taps in one frame start one write; `sending` only draws the
+ * screen's loader, until the write's outcome is settled (its reading after no
+ * answer included).
+ */
+export function useWriteSending(): { sending: boolean; send: (write: () => Promise<unknown>) => void } {
+  const guard = useWriteGuard<'write'>();
+  const [sending, setSending] = useState(false);
+  const send = useCallback(
+    (write: () => Promise<unknown>) => {
+      const running = guard.run('write', write);
+      if (!running) return;
+      setSending(true);
+      void running
+        .catch(() => undefined)
+        .finally(() => {
+          setSending(false);
+        });
+    },
+    [guard],
+  );
+  return { sending, send };
+}
