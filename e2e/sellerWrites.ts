@@ -74,7 +74,9 @@ export async function openOrderDetails(
   for (const step of steps) await apiGet(request, token, `vendor/orders/operations/${step}/${order.sub_order_id}`);
   await visiblePage(page).getByTestId('tile-kRequests').click();
   await expect(page).toHaveURL(/\/OrderView$/);
-  await visiblePage(page).getByRole('button', { name: new RegExp(t.kAllOrders) }).click();
+  await visiblePage(page)
+    .getByRole('button', { name: new RegExp(t.kAllOrders) })
+    .click();
   const list = visiblePage(page);
   await expect(list).toHaveAttribute('data-testid', 'type-order-view');
   const card = list.getByTestId('order-card').filter({ hasText: String(order.sub_order_number) });
@@ -119,7 +121,9 @@ export async function openProductEditor(page: Page, lang: Lang, name: string, ro
 export async function openStoreSettings(page: Page, lang: Lang): Promise<Locator> {
   await visiblePage(page).getByTestId('tile-kShop').click();
   await expect(page).toHaveURL(/\/StoreView$/);
-  await visiblePage(page).getByRole('button', { name: textsOf(lang).kStoreSettings, exact: true }).click();
+  await visiblePage(page)
+    .getByRole('button', { name: textsOf(lang).kStoreSettings, exact: true })
+    .click();
   await expect(page).toHaveURL(/\/StoreSettingsView$/);
   const view = visiblePage(page);
   await expect(view).toHaveAttribute('data-testid', 'store-settings-view');

@@ -296,14 +296,18 @@ export class OrderCubit extends Cubit<OrderState> {
     this.emit({ type: 'LoadingAddEditState', owner });
     let failure: unknown;
     const outcome = await this.unsettled.send(`order:${id}`, {
-      send: noting(() => step.request(id), (error) => (failure = error)),
+      send: noting(
+        () => step.request(id),
+        (error) => (failure = error),
+      ),
       // Done when the sub-order, read again, has the status the step leads to.
       check: async () => {
         const order = await this.loadDetails(id);
         if (!order) throw new Error('the sub-order could not be read again');
         return order.subOrderStatus === step.target;
       },
-      onNoAnswer: () => this.emit({ type: 'UnknownAddEditState', owner, check: 'kCheckOrderStatus', reread: 'running' }),
+      onNoAnswer: () =>
+        this.emit({ type: 'UnknownAddEditState', owner, check: 'kCheckOrderStatus', reread: 'running' }),
     });
     switch (outcome.kind) {
       case 'done':
@@ -386,7 +390,11 @@ export class OrderCubit extends Cubit<OrderState> {
     return this.writes.run('storeSetting', () => this.saveStoreSetting(input, owner, storedLogo)) ?? Promise.resolve();
   }
 
-  private async saveStoreSetting(input: StoreSettingInput, owner: Owner | undefined, storedLogo?: string): Promise<void> {
+  private async saveStoreSetting(
+    input: StoreSettingInput,
+    owner: Owner | undefined,
+    storedLogo?: string,
+  ): Promise<void> {
     this.emit({ type: 'LoadingAddEditState', owner });
     const logo = this._imageStore;
     let failure: unknown;
@@ -459,8 +467,7 @@ export class OrderCubit extends Cubit<OrderState> {
 
   deleteShippingGovernorates(governorateId: number, owner?: Owner): Promise<void> {
     return (
-      this.writes.run('deleteShipping', () => this.removeShippingGovernorate(governorateId, owner)) ??
-      Promise.resolve()
+      this.writes.run('deleteShipping', () => this.removeShippingGovernorate(governorateId, owner)) ?? Promise.resolve()
     );
   }
 
