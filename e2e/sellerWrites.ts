@@ -2,7 +2,7 @@
 // write tests: each opens its screen the way a seller does, from the dashboard.
 import { expect, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { translations } from '../src/core/translations/allTexts';
-import { seedPreferences, seenRequests, visiblePage } from './helpers';
+import { seedPreferences, visiblePage } from './helpers';
 
 export type Lang = 'ar' | 'en';
 export type Texts = Readonly<Record<keyof (typeof translations)['ar'], string>>;
@@ -161,10 +161,19 @@ export async function openAddGovernorates(page: Page, lang: Lang, tick: readonly
   return view;
 }
 
-/** The requests the stand-in received on this path (its end) with this method, after "_method". */
-export async function writesTo(request: APIRequestContext, path: string, method: string): Promise<number> {
-  const seen = (await seenRequests(request, path)) as unknown as { path: string; effectiveMethod?: string }[];
-  return seen.filter((r) => r.path.endsWith(path) && (r.effectiveMethod ?? '') === method).length;
+/**
+ * The requests the stand-in received with this method (after "_method") on this
+ * path: its end when a text, any path it matches when a pattern.
+ */
+export async function writesTo(request: APIRequestContext, path: string | RegExp, method: string): Promise<number> {
+  const r = await request.get(
+    `/__dev/requests?limit=2000${typeof path === 'string' ? `&path=${encodeURIComponent(path)}` : ''}`,
+  );
+  expect(r.ok()).toBeTruthy();
+  const seen = ((await r.json()) as { requests: { path: string; effectiveMethod?: string }[] }).requests;
+  return seen.filter(
+    (e) => (typeof path === 'string' ? e.path.endsWith(path) : path.test(e.path)) && e.effectiveMethod === method,
+  ).length;
 }
 
 /** The toast on screen. */
