@@ -1,4 +1,3 @@
-import type { WriteOutcome } from '@/core/api/write';
 import { Cubit } from '@/core/state/Cubit';
 import { WriteGuard } from '@/core/state/WriteGuard';
 import type { Owner } from '@/core/state/hooks';
@@ -16,8 +15,8 @@ import { StoreRepository } from '@/features/order/data/repository/StoreRepositor
 import { ErrorModel } from '@/features/user/data/model/ErrorModel';
 import type { GovernorateModel } from '@/features/user/data/model/GovernorateModel';
 import type { VendorModel } from '@/features/user/data/model/VendorModel';
-import type { OrderListState, OrderState, Reread } from './OrderState';
-import { UnsettledWrites } from './UnsettledWrites';
+import type { OrderListState, OrderState } from './OrderState';
+import { kept, noting, rereadOf, UnsettledWrites } from './UnsettledWrites';
 
 // Debug lines carry the error's text only, never a header or the token.
 function debug(line: string): void {
@@ -92,29 +91,6 @@ const LIST_STATES: Readonly<Record<ListEvent, OrderListState['type']>> = {
 function describeError(error: unknown): string {
   if (!(error instanceof Error)) return String(error);
   return error.message.startsWith(`${error.name}:`) ? error.message : `${error.name}: ${error.message}`;
-}
-
-/** The reading after no answer: an unknown outcome says whether the action is offered again. */
-function rereadOf(outcome: Extract<WriteOutcome, { kind: 'unknown' }>): Reread {
-  return outcome.offerAgain ? 'notDone' : 'unclear';
-}
-
-/** A text as the server keeps it: trimmed, and an empty one counts as none. */
-function kept(text: string | undefined): string | undefined {
-  const trimmed = text?.trim();
-  return trimmed === '' ? undefined : trimmed;
-}
-
-/** `send` whose failure is remembered for the debug line (the write's outcome carries no error). */
-function noting(send: () => Promise<unknown>, note: (error: unknown) => void): () => Promise<unknown> {
-  return async () => {
-    try {
-      return await send();
-    } catch (error) {
-      note(error);
-      throw error;
-    }
-  };
 }
 
 /** The seven editable texts of the store settings, as typed. */

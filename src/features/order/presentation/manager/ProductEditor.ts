@@ -1,4 +1,3 @@
-import type { WriteOutcome } from '@/core/api/write';
 import { Cubit } from '@/core/state/Cubit';
 import { AttributeUiModel, realText } from '@/features/order/data/model/AttributeUiModel';
 import { AttributesModel, CategoryModel } from '@/features/order/data/model/CategoryModel';
@@ -9,7 +8,7 @@ import { ProductRepository } from '@/features/order/data/repository/ProductRepos
 import { ErrorModel } from '@/features/user/data/model/ErrorModel';
 import type { OrderCubit } from './OrderCubit';
 import type { Reread } from './OrderState';
-import { UnsettledWrites } from './UnsettledWrites';
+import { kept, noting, rereadOf, UnsettledWrites } from './UnsettledWrites';
 
 export type ProductEditorState =
   | { readonly type: 'EditorInitialState' }
@@ -51,16 +50,6 @@ export interface ProductTexts {
 /** Grams of a weight in kilograms, rounded to 3 decimals, written as the server expects ("1500.0"). */
 export function kgToGramsText(kg: number): string {
   return realText(Math.round(kg * 1_000_000) / 1000);
-}
-
-/** A text as the server keeps it: trimmed, and an empty one counts as none. */
-function kept(text: string | undefined): string | undefined {
-  const trimmed = text?.trim();
-  return trimmed === '' ? undefined : trimmed;
-}
-
-function rereadOf(outcome: Extract<WriteOutcome, { kind: 'unknown' }>): Reread {
-  return outcome.offerAgain ? 'notDone' : 'unclear';
 }
 
 /** What a save sent, kept to tell afterwards whether the server holds it. */
@@ -376,14 +365,7 @@ export class ProductEditor extends Cubit<ProductEditorState> {
     this.emit({ type: 'LoadingDeleteVariantsProductState' });
     let failure: unknown;
     const outcome = await this.unsettled.send(key, {
-      send: async () => {
-        try {
-          return await send();
-        } catch (error) {
-          failure = error;
-          throw error;
-        }
-      },
+      send: noting(send, (error) => (failure = error)),
       check: async () => gone(await this.rereadProduct()),
       onNoAnswer: () => this.emit({ type: 'UnknownDeleteVariantsProductState', reread: 'running' }),
     });
@@ -507,16 +489,14 @@ export class ProductEditor extends Cubit<ProductEditorState> {
     const sent = this.sent(texts);
     let failure: unknown;
     const outcome = await this.unsettled.send(isEdit ? `edit:${productId}` : 'add', {
-      send: async () => {
-        try {
+      send: noting(
+        () => {
           const form = this.buildForm(texts, isEdit);
           console.debug([...form.keys()].join(', '));
-          return await ProductRepository.saveProduct(form, isEdit ? productId : undefined);
-        } catch (error) {
-          failure = error;
-          throw error;
-        }
-      },
+          return ProductRepository.saveProduct(form, isEdit ? productId : undefined);
+        },
+        (error) => (failure = error),
+      ),
       check: () => this.saved(sent, isEdit),
       onNoAnswer: () => this.emit({ type: 'UnknownAddEditState', reread: 'running' }),
     });

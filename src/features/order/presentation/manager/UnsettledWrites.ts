@@ -1,4 +1,5 @@
 import { sendWrite, type WriteOutcome } from '@/core/api/write';
+import type { Reread } from './OrderState';
 
 export interface UnsettledWrite {
   readonly send: () => Promise<unknown>;
@@ -44,4 +45,27 @@ export class UnsettledWrites {
     else this.pending.delete(key);
     return outcome;
   }
+}
+
+/** The reading after no answer: an unknown outcome says whether the action is offered again. */
+export function rereadOf(outcome: Extract<WriteOutcome, { kind: 'unknown' }>): Reread {
+  return outcome.offerAgain ? 'notDone' : 'unclear';
+}
+
+/** A text as the server keeps it, to compare with what was sent: trimmed, and an empty one counts as none. */
+export function kept(text: string | undefined): string | undefined {
+  const trimmed = text?.trim();
+  return trimmed === '' ? undefined : trimmed;
+}
+
+/** `send` whose failure is remembered for the debug line (the write's outcome carries no error). */
+export function noting(send: () => Promise<unknown>, note: (error: unknown) => void): () => Promise<unknown> {
+  return async () => {
+    try {
+      return await send();
+    } catch (error) {
+      note(error);
+      throw error;
+    }
+  };
 }
