@@ -359,6 +359,22 @@ describe('writes that get no answer in time', () => {
   });
 });
 
+describe('after a save that went through', () => {
+  it('the leaving editor sends no second save and no deletion', async () => {
+    const { editor } = editorWith();
+    editor.start(false, STORED);
+    await flush();
+    await flush();
+    const save = vi.spyOn(ProductRepository, 'saveProduct').mockResolvedValue({ status: true, message: 'ok' });
+    const del = vi.spyOn(ProductRepository, 'productImageDelete').mockResolvedValue({ status: true });
+    await editor.addEditProduct(TEXTS, 9, true, 'myProduct');
+    await editor.addEditProduct(TEXTS, 9, true, 'myProduct');
+    await editor.productImageDelete(5, 40, 'myProduct');
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(del).not.toHaveBeenCalled();
+  });
+});
+
 describe('productHolds: whether the product read again holds what an edit sent', () => {
   const sent: SentProduct = {
     texts: { ...TEXTS, sku: 'SH-1 ', returnDays: '١٤' },

@@ -116,6 +116,8 @@ export class ProductEditor extends Cubit<ProductEditorState> {
   /** The edited product's id; none for a new product. */
   private productId: number | undefined;
   private readonly unsettled = new UnsettledWrites();
+  /** The save went through and the editor is leaving: nothing more is sent from it. */
+  private finished = false;
 
   constructor(private readonly holder: OrderCubit) {
     super({ type: 'EditorInitialState' });
@@ -360,7 +362,7 @@ export class ProductEditor extends Cubit<ProductEditorState> {
     kind: ProductStates,
     what: string,
   ): Promise<void> {
-    if (this.busy) return;
+    if (this.busy || this.finished) return;
     this.busy = 'delete';
     this.emit({ type: 'LoadingDeleteVariantsProductState' });
     let failure: unknown;
@@ -482,7 +484,7 @@ export class ProductEditor extends Cubit<ProductEditorState> {
 
   /** The save; a second one is refused while one runs, its reading after no answer included. */
   async addEditProduct(texts: ProductTexts, productId: number, isEdit: boolean, kind: ProductStates): Promise<void> {
-    if (this.busy) return;
+    if (this.busy || this.finished) return;
     this.busy = 'save';
     const what = isEdit ? 'Edit' : 'Add';
     this.emit({ type: 'LoadingAddEditState' });
@@ -504,6 +506,7 @@ export class ProductEditor extends Cubit<ProductEditorState> {
     switch (outcome.kind) {
       case 'done':
         console.debug(`Success ${what} Product`);
+        this.finished = true;
         this.emit({ type: 'SuccessAddEditState', message: outcome.message });
         if (!isEdit) void this.holder.getCountProduct();
         this.holder.productsChanged([kind]);

@@ -25,11 +25,14 @@ export default function ReasonRefuseView({ extra }: PageProps<'/ReasonRefuseView
   const owner = useOwner('reason-refuse');
   const form = useFormCustom();
   const [reason, setReason] = useState('');
-  const { sending, send } = useWriteSending();
+  const { sending, send, finish } = useWriteSending();
 
   useOwnListener(cubit, owner, (state) => {
     toastSaveOutcome(state);
-    if (state.type === 'SuccessAddEditState') pop();
+    if (state.type === 'SuccessAddEditState') {
+      finish();
+      pop();
+    }
   });
 
   const onSend = () => {

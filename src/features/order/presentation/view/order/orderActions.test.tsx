@@ -6,13 +6,14 @@ import { HolderProvider, HolderRegistry, override } from '@/core/state/holders';
 import type { Owner } from '@/core/state/hooks';
 import { initTranslations } from '@/core/translations/i18n';
 import { translations } from '@/core/translations/allTexts';
-import { push } from '@/core/unit/navigation';
+import { pop, push } from '@/core/unit/navigation';
 import type { OrderModel } from '@/features/order/data/model/OrderModel';
 import { OrderCubit, orderCubitKey, type OrderDetails } from '@/features/order/presentation/manager/OrderCubit';
 import type { OrderState } from '@/features/order/presentation/manager/OrderState';
 import { ProductCard } from '@/features/order/presentation/view/product/ProductCard';
 import { MainOrderCardCustom } from '@/features/order/presentation/view/widget/MainOrderCardCustom';
 import DetailsOrderView from './DetailsOrderView';
+import ReasonRefuseView from './ReasonRefuseView';
 
 vi.mock('@/core/unit/navigation', () => ({
   go: vi.fn(),
@@ -128,6 +129,36 @@ describe('the details screen', () => {
     cubit.put({ type: 'UnknownAddEditState', owner, check: 'kCheckOrderStatus', reread: 'running' });
     cubit.put({ type: 'UnknownAddEditState', owner, check: 'kCheckOrderStatus', reread: 'notDone' });
     expect(vi.mocked(showErrorToast).mock.calls).toEqual([[`${ar.kNoAnswerActionMayBeDone} ${ar.kCheckOrderStatus}`]]);
+  });
+});
+
+describe('the rejection screen', () => {
+  it('sends one rejection, and nothing more once it went through and the screen is leaving', async () => {
+    let answer = () => undefined as void;
+    const reject = vi
+      .spyOn(cubit, 'rejectOrder')
+      .mockReturnValue(new Promise<void>((resolve) => (answer = () => resolve())));
+    const registry = new HolderRegistry([override(orderCubitKey, () => cubit)]);
+    render(
+      <HolderProvider registry={registry}>
+        <IonApp>
+          <ReasonRefuseView extra={{ Id: 7, TypeOrder: 'newOrder' }} />
+        </IonApp>
+      </HolderProvider>,
+    );
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'غير متوفر' } });
+    const send = screen.getByRole('button', { name: ar.kSend });
+    act(() => {
+      send.click();
+      send.click();
+    });
+    expect(reject).toHaveBeenCalledTimes(1);
+    expect(reject.mock.calls[0]!.slice(0, 3)).toEqual([7, 'newOrder', 'غير متوفر']);
+    cubit.put({ type: 'SuccessAddEditState', owner: reject.mock.calls[0]![3] });
+    expect(pop).toHaveBeenCalledTimes(1);
+    await act(async () => answer());
+    fireEvent.click(screen.getByRole('button', { name: ar.kSend }));
+    expect(reject).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -65,7 +65,7 @@ export default function AddGovernoratesView() {
   useCubitState(cubit);
   const t = useT();
   const owner = useOwner('add governorates');
-  const { sending, send } = useWriteSending();
+  const { sending, send, finish } = useWriteSending();
   const [phase, setPhase] = useState<Phase>('loading');
   const [open, setOpen] = useState(false);
   const sectionId = useId();
@@ -80,6 +80,7 @@ export default function AddGovernoratesView() {
         setPhase('error');
         return;
       case 'SuccessAddEditState':
+        finish();
         pop();
         return;
       default:

@@ -55,7 +55,7 @@ export default function StoreSettingsView() {
   const t = useT();
   const owner = useOwner('store settings');
   const form = useFormCustom();
-  const { sending, send } = useWriteSending();
+  const { sending, send, finish } = useWriteSending();
   // Filled once, when the screen opens.
   const [values, setValues] = useState(() => storeSettingValues(userCubit.userModel?.vendor));
   const [errorModel, setErrorModel] = useState<ErrorModel | undefined>(undefined);
@@ -84,6 +84,7 @@ export default function StoreSettingsView() {
     switch (state.type) {
       case 'SuccessAddEditState':
         if (hasMessage(state.message)) void showSuccessToast(state.message);
+        finish();
         pop();
         void userCubit.getDataUser();
         return;
