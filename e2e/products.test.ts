@@ -271,3 +271,38 @@ test('a product deleted meanwhile gives the not-found screen; a deletion from th
   const deletes = (await seenRequests(request, 'vendor/products/1')).filter((r) => r.method === 'DELETE');
   expect(deletes).toHaveLength(1);
 });
+
+test('numbers the editor cannot read are refused under their fields, and nothing is sent until they read', async ({
+  page,
+  request,
+}) => {
+  await openHub(page, request);
+  await view(page).getByText('Your products', { exact: true }).click();
+  await (await productCard(page, 'Granite frying pan')).getByText('Edit', { exact: true }).click();
+  const editor = view(page);
+  await expect(editor.getByTestId('variant-row')).toHaveCount(1);
+  await expect(editor.getByTestId('loading-layer')).toHaveCount(0);
+  const row = editor.getByTestId('variant-row').first();
+  const refusals: [string, string, string][] = [
+    ['Quantity in stock', '2.5', '12'],
+    ['Weight', '0', '900'],
+    ['Price', 'abc', '٣٥٠'],
+  ];
+  for (const [label, wrong] of refusals) await row.getByLabel(label, { exact: true }).fill(wrong);
+  const returnable = editor.getByRole('checkbox', { name: 'Returnable' });
+  if (!(await returnable.isChecked())) await returnable.click();
+  await editor.getByLabel('Return period (days)').fill('7.5');
+  await editor.getByText('Save', { exact: true }).click();
+  await expect(editor.getByText('Enter a valid number', { exact: true })).toHaveCount(refusals.length + 1);
+  await page.waitForTimeout(300);
+  expect((await seenRequests(request, 'vendor/products/1')).filter((r) => r.method === 'POST')).toHaveLength(0);
+
+  for (const [label, , right] of refusals) await row.getByLabel(label, { exact: true }).fill(right);
+  await editor.getByLabel('Return period (days)').fill('١٤');
+  await editor.getByText('Save', { exact: true }).click();
+  await expect(page).toHaveURL(/\/MyProductView$/);
+  const sent = (await seenRequests(request, 'vendor/products/1')).filter((r) => r.method === 'POST');
+  expect(sent).toHaveLength(1);
+  const value = (n: string) => (sent[0]!.body as Multipart).fields.find((f) => f.name === n)?.value;
+  expect([value('variants[0][stock]'), value('variants[0][price]'), value('return_days')]).toEqual(['12', '350', '14']);
+});

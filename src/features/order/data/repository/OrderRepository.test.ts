@@ -28,6 +28,17 @@ describe('OrderRepository', () => {
     expect(post).not.toHaveBeenCalled();
   });
 
+  it.each(['confirmOrder', 'toShippingOrder', 'onReadOrder', 'deliverOrder'] as const)(
+    '%s is a GET marked as changing data: no answer in time leaves its outcome unknown',
+    async (step) => {
+      const get = vi.spyOn(ApiService, 'get').mockResolvedValue({ status: true });
+      await OrderRepository[step](12);
+      const [url, options] = get.mock.calls[0]!;
+      expect(url).toMatch(/vendor\/orders\/operations\/[a-z-]+\/12$/);
+      expect(options?.changesData).toBe(true);
+    },
+  );
+
   it('reads a page of sub-orders and passes the query as pairs', async () => {
     const get = vi.spyOn(ApiService, 'get').mockResolvedValue({ data: { subOrders: { data: [{ sub_order_id: 4 }] } } });
     const orders = await OrderRepository.getOrders('inProgressOrder', { page: '2', search: '12&x=1' });

@@ -63,9 +63,15 @@ export const OrderRepository = {
     return OrderCountModel.jsonData(data.value, data.path);
   },
 
-  /** A status step; the decoded reply, whose "status" and "message" the caller reads. */
+  /**
+   * A status step; the decoded reply, whose "status" and "message" the caller reads.
+   * A GET that changes the order: without an answer in time the step may have been done.
+   */
   async orderStep(step: OrderStep, id: number): Promise<unknown> {
-    return ApiService.get(apiUrl(`vendor/orders/operations/${step}/${pathId(id)}`), { headers: sellerAuth() });
+    return ApiService.get(apiUrl(`vendor/orders/operations/${step}/${pathId(id)}`), {
+      headers: sellerAuth(),
+      changesData: true,
+    });
   },
 
   confirmOrder: (id: number) => OrderRepository.orderStep('confirm', id),

@@ -4,6 +4,8 @@ import { JsonReader, readList } from '@/core/json/read';
 import { SharedPreferencesServices } from '@/core/services/SharedPreferencesServices';
 import { ShippingGovernoratesModel } from '@/features/order/data/model/ShippingGovernoratesModel';
 import { GovernorateModel } from '@/features/user/data/model/GovernorateModel';
+import { UserModel } from '@/features/user/data/model/UserModel';
+import type { VendorModel } from '@/features/user/data/model/VendorModel';
 
 /** The seller's own header, read from the token store when the request starts. */
 const sellerAuth = () => bearer(SharedPreferencesServices.getString('kToken'));
@@ -21,6 +23,13 @@ export const StoreRepository = {
   /** The store settings form; the caller builds it, the token is read here, at sending. */
   updateStoreSetting(form: FormData): Promise<JsonMap> {
     return ApiService.multipart(apiUrl('vendor/store/setting/update'), form, { headers: sellerAuth() });
+  },
+
+  /** The seller's store record as the server holds it now. */
+  async getVendor(): Promise<VendorModel | undefined> {
+    const answer = await ApiService.get(apiUrl('vendor/profile'), { headers: sellerAuth() });
+    const data = JsonReader.of(answer).requireObject('data');
+    return UserModel.jsonData(data.value, data.path).vendor;
   },
 
   async getShippingGovernorates(): Promise<ShippingGovernoratesModel[]> {

@@ -1,5 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setRequestTimeout } from '@/core/api/ApiService';
+import { AppConfig } from '@/core/api/config';
 import { SharedPreferencesServices, type PreferenceBackend } from '@/core/services/SharedPreferencesServices';
 import { initTranslations } from '@/core/translations/i18n';
 import { held, scriptedServer, waitFor, type ScriptedReply, type SeenRequest } from '@/test/scriptedServer';
@@ -329,5 +331,166 @@ describe('shipping governorates', () => {
     await cubit.getShippingGovernoratesUnSelect(OWNER);
     expect(last()).toEqual({ type: 'ErrorGetDataState', owner: OWNER });
     expect(cubit.governoratesUnSelect).toEqual([]);
+  });
+});
+
+describe('writes that get no answer in time', () => {
+  const gates: (() => void)[] = [];
+  /** An answer that comes only after the app has stopped waiting. */
+  const late = (reply: ScriptedReply = { json: { status: true } }) => {
+    const gate = held(reply);
+    gates.push(gate.open);
+    return gate.reply;
+  };
+  const profile = (vendor: Record<string, unknown>): ScriptedReply => ({
+    json: { status: true, data: { token: null, vendor } },
+  });
+  const SAVED = {
+    id: 1,
+    vendor_name: 'متجر النيل',
+    trade_register_num: null,
+    tax_register_num: '512',
+    national_id: '28804120101234',
+    email: 'Nile@Example.com',
+    phone: '01001234567',
+    description: 'كل شيء للمطبخ',
+    logo: 'http://x/storage/old.png',
+  };
+
+  beforeEach(() => setRequestTimeout(80, 80));
+  afterEach(() => {
+    setRequestTimeout(AppConfig.requestTimeoutMs, AppConfig.uploadTimeoutMs);
+    for (const open of gates.splice(0)) open();
+  });
+
+  const unknown = (check: string, reread: string) => ({ type: 'UnknownAddEditState', owner: OWNER, check, reread });
+
+  it.each<[string, ScriptedReply, File | undefined, OrderState[]]>([
+    [
+      'the record read again holds what was sent: saved',
+      profile(SAVED),
+      undefined,
+      [{ type: 'SuccessAddEditState', owner: OWNER, message: undefined }],
+    ],
+    [
+      'the record read again holds the older texts: offered again',
+      profile({ ...SAVED, vendor_name: 'متجر قديم' }),
+      undefined,
+      [unknown('kCheckStoreSettings', 'notDone') as OrderState],
+    ],
+    [
+      'a logo was sent and the record still shows the older one: offered again',
+      profile(SAVED),
+      new File([new Uint8Array([0x89, 0x50])], 'image_new.png'),
+      [unknown('kCheckStoreSettings', 'notDone') as OrderState],
+    ],
+    [
+      'a logo was sent and the record shows a new one: saved',
+      profile({ ...SAVED, logo: 'http://x/storage/new.png' }),
+      new File([new Uint8Array([0x89, 0x50])], 'image_new.png'),
+      [{ type: 'SuccessAddEditState', owner: OWNER, message: undefined }],
+    ],
+    [
+      'the record cannot be read again: not offered',
+      { status: 500, raw: 'oops' },
+      undefined,
+      [unknown('kCheckStoreSettings', 'unclear') as OrderState],
+    ],
+  ])('store settings: %s', async (_name, reread, logo, outcome) => {
+    if (logo) cubit.changeImageStore(logo);
+    states.length = 0;
+    answer('POST vendor/store/setting/update', late());
+    answer('GET vendor/profile', reread);
+    await cubit.updateStoreSetting(INPUT, OWNER, 'http://x/storage/old.png');
+    expect(states).toEqual([
+      { type: 'LoadingAddEditState', owner: OWNER },
+      unknown('kCheckStoreSettings', 'running'),
+      ...outcome,
+    ]);
+    expect(seen.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST vendor/store/setting/update',
+      'GET vendor/profile',
+    ]);
+  });
+
+  it('store settings: after a reading that could not tell, the next save reads first and sends only if not saved', async () => {
+    answer('POST vendor/store/setting/update', late(), { json: { status: true, message: 'تم الحفظ' } });
+    answer('GET vendor/profile', { status: 500, raw: 'oops' }, profile({ ...SAVED, vendor_name: 'متجر قديم' }));
+    await cubit.updateStoreSetting(INPUT, OWNER);
+    expect(last()).toEqual(unknown('kCheckStoreSettings', 'unclear'));
+    await cubit.updateStoreSetting(INPUT, OWNER);
+    expect(seen.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST vendor/store/setting/update',
+      'GET vendor/profile',
+      'GET vendor/profile',
+      'POST vendor/store/setting/update',
+    ]);
+    expect(last()).toEqual({ type: 'SuccessAddEditState', owner: OWNER, message: 'تم الحفظ' });
+  });
+
+  it('store settings: one save at a time until its reading is over', async () => {
+    const reading = held(profile(SAVED));
+    answer('POST vendor/store/setting/update', late());
+    answer('GET vendor/profile', reading.reply);
+    const first = cubit.updateStoreSetting(INPUT, OWNER);
+    await waitFor(() => seen.length === 2);
+    await cubit.updateStoreSetting(INPUT, OWNER);
+    reading.open();
+    await first;
+    expect(seen).toHaveLength(2);
+  });
+
+  it.each<[string, ScriptedReply, OrderState['type'], string | undefined]>([
+    [
+      'the chosen list read again lacks it: deleted',
+      chosen([{ id: 2, governorate_id: 2, governorate_name: 'الجيزة' }]),
+      'SuccessAddEditState',
+      undefined,
+    ],
+    [
+      'the chosen list still holds it: offered again',
+      chosen([{ id: 4, governorate_id: 4, governorate_name: 'أسوان' }]),
+      'UnknownAddEditState',
+      'notDone',
+    ],
+    ['the chosen list cannot be read again', { status: 500, raw: 'oops' }, 'UnknownAddEditState', 'unclear'],
+  ])('a shipping deletion: %s', async (_name, reread, outcome, how) => {
+    answer('DELETE vendor/shipping-governorates/4', late());
+    answer('GET vendor/shipping-governorates', reread);
+    await cubit.deleteShippingGovernorates(4, OWNER);
+    const told = states.filter((s) => s.type === outcome).at(-1);
+    expect(told).toMatchObject(how ? { reread: how, check: 'kCheckShippingAreas' } : { owner: OWNER });
+    // The list shown is the one read again, and nothing else is asked for.
+    expect(seen.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'DELETE vendor/shipping-governorates/4',
+      'GET vendor/shipping-governorates',
+    ]);
+    if (how !== 'unclear') {
+      expect(cubit.shippingGovernorates.map((g) => g.governorateId)).toEqual(
+        outcome === 'SuccessAddEditState' ? [2] : [4],
+      );
+      // The screen's loader gives way either way.
+      expect(last().type).toBe(outcome === 'SuccessAddEditState' ? 'SuccessGetDataState' : 'UnknownAddEditState');
+    }
+  });
+
+  it.each<[string, ScriptedReply, OrderState['type']]>([
+    [
+      'every id sent is now chosen: added',
+      chosen([
+        { id: 9, governorate_id: 15, governorate_name: 'a' },
+        { id: 10, governorate_id: 2, governorate_name: 'b' },
+      ]),
+      'SuccessAddEditState',
+    ],
+    ['none is chosen: offered again', chosen([]), 'UnknownAddEditState'],
+  ])('adding governorates: %s', async (_name, reread, outcome) => {
+    answer('POST vendor/shipping-governorates', late());
+    answer('GET vendor/shipping-governorates', reread);
+    cubit.selectIdsGovernorates(15);
+    cubit.selectIdsGovernorates(2);
+    await cubit.addShippingGovernorates(OWNER);
+    expect(last().type).toBe(outcome);
+    expect(seen.filter((r) => r.method === 'POST')).toHaveLength(1);
   });
 });

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { OutcomeUnknownException, SessionEndedException, StatusCodeException } from '@/core/api/ApiService';
 import type { OrderModel } from '@/features/order/data/model/OrderModel';
+import type { DetailsProductModel } from '@/features/order/data/model/ProductModel';
 import { OrderRepository } from '@/features/order/data/repository/OrderRepository';
+import { ProductRepository } from '@/features/order/data/repository/ProductRepository';
 import { OrderCubit, orderListQuery } from './OrderCubit';
 import type { OrderState } from './OrderState';
 
@@ -177,5 +180,176 @@ describe('OrderCubit details and counters', () => {
     await cubit.getCountOrder();
     expect(cubit.orderCount).toBeUndefined();
     expect(cubit.orderCountFailed).toBe(true);
+  });
+});
+
+describe('OrderCubit writes that get no answer', () => {
+  const owner = Symbol('details');
+  const noAnswer = () => Promise.reject(new OutcomeUnknownException('http://x/step', 30_000));
+  const order = (status: string) => ({ subOrderId: 7, subOrderStatus: status }) as OrderModel;
+
+  function quietReloads() {
+    vi.spyOn(OrderRepository, 'getOrderCount').mockResolvedValue({});
+    vi.spyOn(OrderRepository, 'getOrders').mockResolvedValue([]);
+  }
+
+  it.each<[string, () => Promise<OrderModel>, OrderState[], string | undefined]>([
+    [
+      'the order read again has moved on: done',
+      () => Promise.resolve(order('confirmed')),
+      [{ type: 'SuccessAddEditState', owner, message: undefined }],
+      'confirmed',
+    ],
+    [
+      'the order read again has not moved: offered again',
+      () => Promise.resolve(order('pending')),
+      [{ type: 'UnknownAddEditState', owner, check: 'kCheckOrderStatus', reread: 'notDone' }],
+      'pending',
+    ],
+    [
+      'the order read again was moved elsewhere: not done',
+      () => Promise.resolve(order('canceled')),
+      [{ type: 'UnknownAddEditState', owner, check: 'kCheckOrderStatus', reread: 'notDone' }],
+      'canceled',
+    ],
+    [
+      'the order cannot be read again: not offered',
+      () => Promise.reject(new Error('offline')),
+      [{ type: 'UnknownAddEditState', owner, check: 'kCheckOrderStatus', reread: 'unclear' }],
+      undefined,
+    ],
+  ])('a step: %s', async (_name, reread, outcome, shown) => {
+    const cubit = new OrderCubit();
+    quietReloads();
+    const step = vi.spyOn(OrderRepository, 'confirmOrder').mockImplementation(noAnswer);
+    const details = vi.spyOn(OrderRepository, 'getDetailsOrders').mockImplementation(reread);
+    const states = recorder(cubit);
+    await cubit.confirmOrder(7, 'newOrder', owner);
+    const own = states.filter((s) => 'owner' in s);
+    expect(own).toEqual([
+      { type: 'LoadingAddEditState', owner },
+      // Said once, as the reading starts.
+      { type: 'UnknownAddEditState', owner, check: 'kCheckOrderStatus', reread: 'running' },
+      ...outcome,
+    ]);
+    expect(step).toHaveBeenCalledTimes(1);
+    // The reading is the details the screen shows, read once.
+    expect(details).toHaveBeenCalledTimes(1);
+    expect(cubit.detailsOf(7).order?.subOrderStatus).toBe(shown);
+    await flush();
+    expect(details).toHaveBeenCalledTimes(1);
+  });
+
+  it('a rejection is done when the order read again is rejected', async () => {
+    const cubit = new OrderCubit();
+    quietReloads();
+    vi.spyOn(OrderRepository, 'rejectOrder').mockImplementation(noAnswer);
+    vi.spyOn(OrderRepository, 'getDetailsOrders').mockResolvedValue(order('rejected'));
+    const states = recorder(cubit);
+    await cubit.rejectOrder(7, 'newOrder', 'x', owner);
+    expect(states.at(-1)?.type).not.toBe('UnknownAddEditState');
+    expect(states.filter((s) => s.type === 'SuccessAddEditState')).toEqual([
+      { type: 'SuccessAddEditState', owner, message: undefined },
+    ]);
+  });
+
+  it('after a reading that could not tell, the next tap reads first and sends only if it was not done', async () => {
+    const cubit = new OrderCubit();
+    quietReloads();
+    const step = vi.spyOn(OrderRepository, 'confirmOrder').mockImplementation(noAnswer);
+    const details = vi
+      .spyOn(OrderRepository, 'getDetailsOrders')
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(order('confirmed'));
+    await cubit.confirmOrder(7, 'newOrder', owner);
+    expect(step).toHaveBeenCalledTimes(1);
+    const states = recorder(cubit);
+    await cubit.confirmOrder(7, 'newOrder', owner);
+    // Done meanwhile: nothing is sent again.
+    expect(step).toHaveBeenCalledTimes(1);
+    expect(details).toHaveBeenCalledTimes(2);
+    expect(states.some((s) => s.type === 'SuccessAddEditState')).toBe(true);
+
+    // Read again and found not done: now it is sent.
+    const other = new OrderCubit();
+    step.mockReset().mockImplementationOnce(noAnswer).mockResolvedValueOnce({ status: true, message: 'Done' });
+    details.mockReset().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(order('pending'));
+    await other.confirmOrder(7, 'newOrder', owner);
+    await other.confirmOrder(7, 'newOrder', owner);
+    expect(step).toHaveBeenCalledTimes(2);
+  });
+
+  it('one change of a sub-order at a time, until its reading after no answer is over', async () => {
+    const cubit = new OrderCubit();
+    quietReloads();
+    const reading = deferred<OrderModel>();
+    const step = vi.spyOn(OrderRepository, 'confirmOrder').mockImplementation(noAnswer);
+    const reject = vi.spyOn(OrderRepository, 'rejectOrder').mockResolvedValue({ status: true });
+    const other = vi.spyOn(OrderRepository, 'toShippingOrder').mockResolvedValue({ status: true });
+    vi.spyOn(OrderRepository, 'getDetailsOrders').mockImplementation(() => reading.promise);
+    const first = cubit.confirmOrder(7, 'newOrder', owner);
+    await flush();
+    await cubit.confirmOrder(7, 'newOrder', owner);
+    await cubit.rejectOrder(7, 'newOrder', 'x', owner);
+    // Another sub-order is not held up.
+    await cubit.toShippingOrder(8, 'newOrder', owner);
+    expect(step).toHaveBeenCalledTimes(1);
+    expect(reject).not.toHaveBeenCalled();
+    expect(other).toHaveBeenCalledWith(8);
+    reading.resolve(order('pending'));
+    await first;
+    await cubit.rejectOrder(7, 'newOrder', 'x', owner);
+    expect(reject).toHaveBeenCalledTimes(1);
+  });
+
+  it('a step answered 401 says nothing: the session is already ending', async () => {
+    const cubit = new OrderCubit();
+    vi.spyOn(OrderRepository, 'deliverOrder').mockRejectedValue(new SessionEndedException('401'));
+    const states = recorder(cubit);
+    await cubit.deliverOrder(7, 'allOrder', owner);
+    expect(states).toEqual([{ type: 'LoadingAddEditState', owner }]);
+  });
+
+  it.each<[string, () => Promise<never> | Promise<DetailsProductModel>, OrderState['type']]>([
+    [
+      'the product reads as not found: deleted',
+      () => Promise.reject(new StatusCodeException(404)),
+      'SuccessActionProductState',
+    ],
+    [
+      'the product still reads: offered again',
+      () => Promise.resolve({ product: { id: 3 } }),
+      'UnknownActionProductState',
+    ],
+    ['the reading fails', () => Promise.reject(new StatusCodeException(500)), 'UnknownActionProductState'],
+  ])('a product deletion without an answer: %s', async (_name, reread, last) => {
+    const cubit = new OrderCubit();
+    vi.spyOn(ProductRepository, 'deleteProduct').mockImplementation(noAnswer);
+    vi.spyOn(ProductRepository, 'getDetailsProduct').mockImplementation(reread);
+    vi.spyOn(ProductRepository, 'getCountProduct').mockResolvedValue({});
+    const states = recorder(cubit);
+    await cubit.deleteProduct(3, owner);
+    expect(states.filter((s) => s.type !== 'AnyOrderState').map((s) => s.type)).toEqual([
+      'LoadingGetDataState',
+      'UnknownActionProductState',
+      last,
+      ...(last === 'SuccessActionProductState' ? ['ProductsChangedState'] : []),
+    ]);
+    const end = states.filter((s) => s.type === 'UnknownActionProductState').at(-1);
+    if (last === 'UnknownActionProductState' && end?.type === 'UnknownActionProductState') {
+      expect(end.reread).toBe(_name.includes('fails') ? 'unclear' : 'notDone');
+    }
+  });
+
+  it('deletes one product once however often its deletion is asked for meanwhile', async () => {
+    const cubit = new OrderCubit();
+    const answer = deferred<Record<string, unknown>>();
+    const del = vi.spyOn(ProductRepository, 'deleteProduct').mockImplementation(() => answer.promise);
+    vi.spyOn(ProductRepository, 'getCountProduct').mockResolvedValue({});
+    const first = cubit.deleteProduct(3, owner);
+    await cubit.deleteProduct(3, Symbol('another screen'));
+    answer.resolve({ status: true });
+    await first;
+    expect(del).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,5 @@
-import { JsonReader } from '@/core/json/read';
 import { Cubit } from '@/core/state/Cubit';
+import { WriteGuard } from '@/core/state/WriteGuard';
 import type { Owner } from '@/core/state/hooks';
 import { holderKey, useHolder } from '@/core/state/holders';
 import { PagedList, type ListEvent } from '@/core/state/PagedList';
@@ -9,12 +9,14 @@ import type { OrderCountModel } from '@/features/order/data/model/OrderCountMode
 import type { OrderModel } from '@/features/order/data/model/OrderModel';
 import type { OrderType, ReturnOrderStates } from '@/features/order/data/model/OrderType';
 import { OrderRepository, type OrderQuery } from '@/features/order/data/repository/OrderRepository';
-import type { JsonMap } from '@/core/api/ApiService';
+import { StatusCodeException } from '@/core/api/ApiService';
 import type { ShippingGovernoratesModel } from '@/features/order/data/model/ShippingGovernoratesModel';
 import { StoreRepository } from '@/features/order/data/repository/StoreRepository';
 import { ErrorModel } from '@/features/user/data/model/ErrorModel';
 import type { GovernorateModel } from '@/features/user/data/model/GovernorateModel';
+import type { VendorModel } from '@/features/user/data/model/VendorModel';
 import type { OrderListState, OrderState } from './OrderState';
+import { kept, noting, rereadOf, UnsettledWrites } from './UnsettledWrites';
 
 // Debug lines carry the error's text only, never a header or the token.
 function debug(line: string): void {
@@ -58,12 +60,23 @@ type ListKind = OrderType | 'returnedItems';
 
 type StepRequest = (id: number) => Promise<unknown>;
 
+/** A status change of one sub-order; `target` is the status it leaves the sub-order in. */
+interface Step {
+  readonly request: StepRequest;
+  readonly log: string;
+  readonly target: string;
+}
+
 const STEPS = {
-  confirm: { request: (id) => OrderRepository.confirmOrder(id), log: 'Confirm Order' },
-  toShipping: { request: (id) => OrderRepository.toShippingOrder(id), log: 'To Shipping Order' },
-  onRoad: { request: (id) => OrderRepository.onReadOrder(id), log: 'On Read Order' },
-  deliver: { request: (id) => OrderRepository.deliverOrder(id), log: 'Deliver Order' },
-} satisfies Record<string, { request: StepRequest; log: string }>;
+  confirm: { request: (id) => OrderRepository.confirmOrder(id), log: 'Confirm Order', target: 'confirmed' },
+  toShipping: {
+    request: (id) => OrderRepository.toShippingOrder(id),
+    log: 'To Shipping Order',
+    target: 'to_shipping',
+  },
+  onRoad: { request: (id) => OrderRepository.onReadOrder(id), log: 'On Read Order', target: 'on_road' },
+  deliver: { request: (id) => OrderRepository.deliverOrder(id), log: 'Deliver Order', target: 'delivered' },
+} satisfies Record<string, Step>;
 
 const LIST_STATES: Readonly<Record<ListEvent, OrderListState['type']>> = {
   reset: 'LoadingGetDataState',
@@ -78,12 +91,6 @@ const LIST_STATES: Readonly<Record<ListEvent, OrderListState['type']>> = {
 function describeError(error: unknown): string {
   if (!(error instanceof Error)) return String(error);
   return error.message.startsWith(`${error.name}:`) ? error.message : `${error.name}: ${error.message}`;
-}
-
-/** "status" (absent counts as false; any other type fails) and "message" of an answer. */
-function readAnswer(answer: JsonMap) {
-  const reader = JsonReader.of(answer);
-  return { reader, status: reader.bool('status') ?? false, message: reader.string('message') };
 }
 
 /** The seven editable texts of the store settings, as typed. */
@@ -125,6 +132,10 @@ export class OrderCubit extends Cubit<OrderState> {
   constructor() {
     super({ type: 'OrderInitialState' });
   }
+
+  // Every write of the holder: one of a kind at a time, held until its outcome is settled.
+  private readonly writes = new WriteGuard<string>();
+  private readonly unsettled = new UnsettledWrites();
 
   // Orders
 
@@ -196,21 +207,28 @@ export class OrderCubit extends Cubit<OrderState> {
 
   /** Loads one sub-order; a late answer of an earlier load of the same id is dropped. */
   async getDetailsOrder(id: number): Promise<void> {
+    await this.loadDetails(id);
+  }
+
+  /** The sub-order as loaded, none when the load failed or a later one took its place. */
+  private async loadDetails(id: number): Promise<OrderModel | undefined> {
     const generation = (this.detailsGeneration.get(id) ?? 0) + 1;
     this.detailsGeneration.set(id, generation);
     this.details.set(id, { loading: true, failed: false });
     this.emit({ type: 'LoadingGetDetailsOrderState', id });
     try {
       const order = await OrderRepository.getDetailsOrders(id);
-      if (this.detailsGeneration.get(id) !== generation) return;
+      if (this.detailsGeneration.get(id) !== generation) return undefined;
       this.details.set(id, { order, loading: false, failed: false });
       debug('Success Details All Order');
       this.emit({ type: 'SuccessGetDetailsOrderState', id });
+      return order;
     } catch (error) {
-      if (this.detailsGeneration.get(id) !== generation) return;
+      if (this.detailsGeneration.get(id) !== generation) return undefined;
       this.details.set(id, { loading: false, failed: true });
       debug(`Error Get Details Order ${errorText(error)}`);
       this.emit({ type: 'ErrorDetailsOrderState', id });
+      return undefined;
     }
   }
 
@@ -233,41 +251,66 @@ export class OrderCubit extends Cubit<OrderState> {
   /** The reason is sent as typed, blanks included. */
   rejectOrder(id: number, type: OrderType, reason: string, owner: Owner): Promise<void> {
     return this.step(
-      { request: (subId) => OrderRepository.rejectOrder({ _method: 'PATCH', reason }, subId), log: 'Reject Order' },
+      {
+        request: (subId) => OrderRepository.rejectOrder({ _method: 'PATCH', reason }, subId),
+        log: 'Reject Order',
+        target: 'rejected',
+      },
       id,
       type,
       owner,
     );
   }
 
-  private async step(
-    step: { request: StepRequest; log: string },
-    id: number,
-    type: OrderType,
-    owner: Owner,
-  ): Promise<void> {
+  // One change of a sub-order at a time, whichever screen asks; the guard holds
+  // until the outcome is settled, the reading after no answer included.
+  private step(step: Step, id: number, type: OrderType, owner: Owner): Promise<void> {
+    return this.writes.run(`order:${id}`, () => this.runStep(step, id, type, owner)) ?? Promise.resolve();
+  }
+
+  private async runStep(step: Step, id: number, type: OrderType, owner: Owner): Promise<void> {
     this.emit({ type: 'LoadingAddEditState', owner });
-    try {
-      const reply = JsonReader.of(await step.request(id));
-      const status = reply.bool('status') ?? false;
-      const message = reply.string('message');
-      if (status) {
+    let failure: unknown;
+    const outcome = await this.unsettled.send(`order:${id}`, {
+      send: noting(
+        () => step.request(id),
+        (error) => (failure = error),
+      ),
+      // Done when the sub-order, read again, has the status the step leads to.
+      check: async () => {
+        const order = await this.loadDetails(id);
+        if (!order) throw new Error('the sub-order could not be read again');
+        return order.subOrderStatus === step.target;
+      },
+      onNoAnswer: () =>
+        this.emit({ type: 'UnknownAddEditState', owner, check: 'kCheckOrderStatus', reread: 'running' }),
+    });
+    switch (outcome.kind) {
+      case 'done':
         debug(`Success ${step.log}`);
-        this.emit({ type: 'SuccessAddEditState', owner, message });
-        this.afterStep(id, type);
-      } else {
-        debug(`Filed ${step.log}`);
-        this.emit({ type: 'FiledAddEditState', owner, message });
-      }
-    } catch (error) {
-      debug(`Error ${step.log} ${errorText(error)}`);
-      this.emit({ type: 'ErrorAddEditState', owner });
+        this.emit({ type: 'SuccessAddEditState', owner, message: outcome.message });
+        // A reading that found it done has just loaded the details.
+        this.afterStep(id, type, !outcome.confirmedByCheck);
+        return;
+      case 'refused':
+        if (outcome.silent) return;
+        if (outcome.answer) {
+          debug(`Filed ${step.log}`);
+          this.emit({ type: 'FiledAddEditState', owner, message: outcome.message });
+        } else {
+          debug(`Error ${step.log} ${errorText(failure)}`);
+          this.emit({ type: 'ErrorAddEditState', owner });
+        }
+        return;
+      case 'unknown':
+        debug(`No answer ${step.log}`);
+        this.emit({ type: 'UnknownAddEditState', owner, check: 'kCheckOrderStatus', reread: rereadOf(outcome) });
     }
   }
 
   // The order moved on: its details, the lists of the kind it was opened from, and the counters.
-  private afterStep(id: number, type: OrderType): void {
-    if (this.details.has(id)) void this.getDetailsOrder(id);
+  private afterStep(id: number, type: OrderType, reloadDetails = true): void {
+    if (reloadDetails && this.details.has(id)) void this.getDetailsOrder(id);
     const kind: ListKind = type === 'returnedOrders' ? 'returnedItems' : type;
     for (const [list, listKind] of this.openLists) if (listKind === kind) void list.reload();
     void this.getCountOrder();
@@ -284,8 +327,6 @@ export class OrderCubit extends Cubit<OrderState> {
   // Bumped by every load and by closing its screen: an older answer is dropped.
   private shippingLoad = 0;
   private unselectLoad = 0;
-  // One change of each kind at a time, whichever screen asks.
-  private readonly sending = new Set<'storeSetting' | 'addShipping' | 'deleteShipping'>();
 
   /** The logo picked on this visit of the store settings, none until one is picked. */
   get imageStore(): File | undefined {
@@ -316,36 +357,64 @@ export class OrderCubit extends Cubit<OrderState> {
     this.emit({ type: 'AnyOrderState' });
   }
 
-  async updateStoreSetting(input: StoreSettingInput, owner?: Owner): Promise<void> {
-    if (this.sending.has('storeSetting')) return;
-    this.sending.add('storeSetting');
+  /**
+   * Saves the store settings. `storedLogo` is the logo's address before the
+   * save: after no answer, a picked logo counts as saved only once the record
+   * shows another one.
+   */
+  updateStoreSetting(input: StoreSettingInput, owner?: Owner, storedLogo?: string): Promise<void> {
+    return this.writes.run('storeSetting', () => this.saveStoreSetting(input, owner, storedLogo)) ?? Promise.resolve();
+  }
+
+  private async saveStoreSetting(
+    input: StoreSettingInput,
+    owner: Owner | undefined,
+    storedLogo?: string,
+  ): Promise<void> {
     this.emit({ type: 'LoadingAddEditState', owner });
     const logo = this._imageStore;
-    try {
-      const answer = await StoreRepository.updateStoreSetting(storeSettingForm(input, logo));
-      const { reader, status, message } = readAnswer(answer);
-      if (status) {
+    let failure: unknown;
+    const outcome = await this.unsettled.send('storeSetting', {
+      send: noting(
+        () => StoreRepository.updateStoreSetting(storeSettingForm(input, logo)),
+        (error) => (failure = error),
+      ),
+      check: async () => {
+        const vendor = await StoreRepository.getVendor();
+        return storeSettingSaved(input, logo !== undefined, storedLogo, vendor);
+      },
+      onNoAnswer: () =>
+        this.emit({ type: 'UnknownAddEditState', owner, check: 'kCheckStoreSettings', reread: 'running' }),
+    });
+    switch (outcome.kind) {
+      case 'done':
         debug('Success Update Setting Store');
         // Saved: the stored logo is the one to show from now on.
         if (this._imageStore === logo) this._imageStore = undefined;
-        this.emit({ type: 'SuccessAddEditState', owner, message });
+        this.emit({ type: 'SuccessAddEditState', owner, message: outcome.message });
+        return;
+      case 'refused': {
+        if (outcome.silent) return;
+        if (!outcome.answer) {
+          debug(`Error Update Setting Store ${describeError(failure)}`);
+          this.emit({ type: 'ErrorAddEditState', owner });
+          return;
+        }
+        debug('Filed Update Setting Store');
+        let errorModel: ErrorModel;
+        try {
+          errorModel = ErrorModel.jsonData(outcome.errors);
+        } catch {
+          this.emit({ type: 'FiledAddEditState', owner, message: outcome.message });
+          return;
+        }
+        // The message goes along: errors under none of the form's keys must still say why.
+        this.emit({ type: 'FiledAddEditState', owner, errorModel, message: outcome.message });
         return;
       }
-      debug('Filed Update Setting Store');
-      let errorModel: ErrorModel;
-      try {
-        errorModel = ErrorModel.jsonData(reader.raw('errors'));
-      } catch {
-        this.emit({ type: 'FiledAddEditState', owner, message });
-        return;
-      }
-      // The message goes along: errors under none of the form's keys must still say why.
-      this.emit({ type: 'FiledAddEditState', owner, errorModel, message });
-    } catch (error) {
-      debug(`Error Update Setting Store ${describeError(error)}`);
-      this.emit({ type: 'ErrorAddEditState', owner });
-    } finally {
-      this.sending.delete('storeSetting');
+      case 'unknown':
+        debug('No answer Update Setting Store');
+        this.emit({ type: 'UnknownAddEditState', owner, check: 'kCheckStoreSettings', reread: rereadOf(outcome) });
     }
   }
 
@@ -372,27 +441,57 @@ export class OrderCubit extends Cubit<OrderState> {
     this._shippingGovernorates = [];
   }
 
-  async deleteShippingGovernorates(governorateId: number, owner?: Owner): Promise<void> {
-    if (this.sending.has('deleteShipping')) return;
-    this.sending.add('deleteShipping');
+  deleteShippingGovernorates(governorateId: number, owner?: Owner): Promise<void> {
+    return (
+      this.writes.run('deleteShipping', () => this.removeShippingGovernorate(governorateId, owner)) ?? Promise.resolve()
+    );
+  }
+
+  private async removeShippingGovernorate(governorateId: number, owner: Owner | undefined): Promise<void> {
     this.emit({ type: 'LoadingGetDataState', owner });
-    try {
-      const answer = await StoreRepository.deleteShippingGovernorates(governorateId);
-      const { status, message } = readAnswer(answer);
-      if (status) {
+    let failure: unknown;
+    const outcome = await this.unsettled.send(`deleteShipping:${governorateId}`, {
+      send: noting(
+        () => StoreRepository.deleteShippingGovernorates(governorateId),
+        (error) => (failure = error),
+      ),
+      // Done when the chosen list, read again, no longer holds it; the screen shows that list.
+      check: async () => {
+        const list = await this.rereadShippingGovernorates();
+        return !list.some((g) => g.governorateId === governorateId);
+      },
+      onNoAnswer: () =>
+        this.emit({ type: 'UnknownAddEditState', owner, check: 'kCheckShippingAreas', reread: 'running' }),
+    });
+    switch (outcome.kind) {
+      case 'done':
         debug('Success Delete  Shipping Governorates');
-        this.emit({ type: 'SuccessAddEditState', owner, message });
-        void this.getShippingGovernorates(owner);
-      } else {
-        debug('Filed Delete Shipping Governorates');
-        this.emit({ type: 'FiledAddEditState', owner, message });
-      }
-    } catch (error) {
-      debug(`Error Delete Shipping Governorates ${describeError(error)}`);
-      this.emit({ type: 'ErrorAddEditState', owner });
-    } finally {
-      this.sending.delete('deleteShipping');
+        this.emit({ type: 'SuccessAddEditState', owner, message: outcome.message });
+        if (outcome.confirmedByCheck) this.emit({ type: 'SuccessGetDataState', owner });
+        else void this.getShippingGovernorates(owner);
+        return;
+      case 'refused':
+        if (outcome.silent) return;
+        if (outcome.answer) {
+          debug('Filed Delete Shipping Governorates');
+          this.emit({ type: 'FiledAddEditState', owner, message: outcome.message });
+        } else {
+          debug(`Error Delete Shipping Governorates ${describeError(failure)}`);
+          this.emit({ type: 'ErrorAddEditState', owner });
+        }
+        return;
+      case 'unknown':
+        debug('No answer Delete Shipping Governorates');
+        this.emit({ type: 'UnknownAddEditState', owner, check: 'kCheckShippingAreas', reread: rereadOf(outcome) });
     }
+  }
+
+  /** The chosen list read again after no answer; it replaces the one shown. */
+  private async rereadShippingGovernorates(): Promise<readonly ShippingGovernoratesModel[]> {
+    const load = ++this.shippingLoad;
+    const list = await StoreRepository.getShippingGovernorates();
+    if (load === this.shippingLoad) this._shippingGovernorates = list;
+    return list;
   }
 
   async getShippingGovernoratesUnSelect(owner?: Owner): Promise<void> {
@@ -428,25 +527,46 @@ export class OrderCubit extends Cubit<OrderState> {
     this.emit({ type: 'AnyOrderState' });
   }
 
-  async addShippingGovernorates(owner?: Owner): Promise<void> {
-    if (this.sending.has('addShipping')) return;
-    this.sending.add('addShipping');
+  addShippingGovernorates(owner?: Owner): Promise<void> {
+    return this.writes.run('addShipping', () => this.sendShippingGovernorates(owner)) ?? Promise.resolve();
+  }
+
+  private async sendShippingGovernorates(owner: Owner | undefined): Promise<void> {
     this.emit({ type: 'LoadingGetDataState', owner });
-    try {
-      const answer = await StoreRepository.addShippingGovernorates({ governorate_ids: [...this._governorateIds] });
-      const { status, message } = readAnswer(answer);
-      if (status) {
+    const ids = [...this._governorateIds];
+    let failure: unknown;
+    // Keyed by the ids: another choice is another write.
+    const outcome = await this.unsettled.send(`addShipping:${ids.join(',')}`, {
+      send: noting(
+        () => StoreRepository.addShippingGovernorates({ governorate_ids: ids }),
+        (error) => (failure = error),
+      ),
+      // Done when every id sent is now among the chosen governorates.
+      check: async () => {
+        const chosen = new Set((await StoreRepository.getShippingGovernorates()).map((g) => g.governorateId));
+        return ids.every((id) => chosen.has(id));
+      },
+      onNoAnswer: () =>
+        this.emit({ type: 'UnknownAddEditState', owner, check: 'kCheckShippingAreas', reread: 'running' }),
+    });
+    switch (outcome.kind) {
+      case 'done':
         debug('Success Add  Shipping Governorates');
-        this.emit({ type: 'SuccessAddEditState', owner, message });
-      } else {
-        debug('Filed Add Shipping Governorates');
-        this.emit({ type: 'FiledAddEditState', owner, message });
-      }
-    } catch (error) {
-      debug(`Error Add Shipping Governorates ${describeError(error)}`);
-      this.emit({ type: 'ErrorAddEditState', owner });
-    } finally {
-      this.sending.delete('addShipping');
+        this.emit({ type: 'SuccessAddEditState', owner, message: outcome.message });
+        return;
+      case 'refused':
+        if (outcome.silent) return;
+        if (outcome.answer) {
+          debug('Filed Add Shipping Governorates');
+          this.emit({ type: 'FiledAddEditState', owner, message: outcome.message });
+        } else {
+          debug(`Error Add Shipping Governorates ${describeError(failure)}`);
+          this.emit({ type: 'ErrorAddEditState', owner });
+        }
+        return;
+      case 'unknown':
+        debug('No answer Add Shipping Governorates');
+        this.emit({ type: 'UnknownAddEditState', owner, check: 'kCheckShippingAreas', reread: rereadOf(outcome) });
     }
   }
 
@@ -456,7 +576,6 @@ export class OrderCubit extends Cubit<OrderState> {
 
   /** The product hub's counters; none until loaded or after a failed load. */
   countProduct: CountProductModel | undefined;
-  private deleting = new Set<Owner>();
 
   /**
    * One page list of the seller's products (myProduct) or of the store's
@@ -508,28 +627,38 @@ export class OrderCubit extends Cubit<OrderState> {
     this.emit({ type: 'ProductsChangedState', kinds });
   }
 
-  /** Deletes a product; one deletion at a time per screen. */
-  async deleteProduct(id: number, owner: Owner): Promise<void> {
-    if (this.deleting.has(owner)) return;
-    this.deleting.add(owner);
+  /** Deletes a product; one deletion of a product at a time, whichever screen asks. */
+  deleteProduct(id: number, owner: Owner): Promise<void> {
+    return this.writes.run(`deleteProduct:${id}`, () => this.removeProduct(id, owner)) ?? Promise.resolve();
+  }
+
+  private async removeProduct(id: number, owner: Owner): Promise<void> {
     this.emit({ type: 'LoadingGetDataState', owner });
-    try {
-      const answer = await ProductRepository.deleteProduct(id);
-      if (answer.status === true) {
+    let failure: unknown;
+    const outcome = await this.unsettled.send(`deleteProduct:${id}`, {
+      send: noting(
+        () => ProductRepository.deleteProduct(id),
+        (error) => (failure = error),
+      ),
+      check: () => productGone(id),
+      onNoAnswer: () => this.emit({ type: 'UnknownActionProductState', owner, reread: 'running' }),
+    });
+    switch (outcome.kind) {
+      case 'done':
         console.debug('Success Delete Product');
         this.emit({ type: 'SuccessActionProductState', owner });
         this.productsChanged(['myProduct', 'store']);
         void this.getCountProduct();
-      } else {
-        console.debug('Filed Delete Product');
-        const message = typeof answer.message === 'string' ? answer.message : undefined;
-        this.emit({ type: 'ErrorActionProductState', owner, message });
-      }
-    } catch (error) {
-      console.debug(`Error Delete Product ${String(error)}`);
-      this.emit({ type: 'ErrorActionProductState', owner });
-    } finally {
-      this.deleting.delete(owner);
+        return;
+      case 'refused':
+        if (outcome.silent) return;
+        if (outcome.answer) console.debug('Filed Delete Product');
+        else console.debug(`Error Delete Product ${String(failure)}`);
+        this.emit({ type: 'ErrorActionProductState', owner, message: outcome.message });
+        return;
+      case 'unknown':
+        console.debug('No answer Delete Product');
+        this.emit({ type: 'UnknownActionProductState', owner, reread: rereadOf(outcome) });
     }
   }
 
@@ -543,6 +672,38 @@ export class OrderCubit extends Cubit<OrderState> {
     }
     this.emit({ type: 'EndShareState', owner });
   }
+}
+
+/** A deleted product reads as not found; one that still reads is there. */
+export async function productGone(id: number): Promise<boolean> {
+  try {
+    await ProductRepository.getDetailsProduct(id);
+    return false;
+  } catch (error) {
+    if (error instanceof StatusCodeException && error.statusCode === 404) return true;
+    throw error;
+  }
+}
+
+/** Whether the store record, read again, holds what the save sent. */
+export function storeSettingSaved(
+  input: StoreSettingInput,
+  logoSent: boolean,
+  storedLogo: string | undefined,
+  vendor: VendorModel | undefined,
+): boolean {
+  if (!vendor) throw new Error('no seller record');
+  const pairs: [string, string | undefined][] = [
+    [input.vendorName, vendor.vendorName],
+    [input.tradeRegisterNum, vendor.tradeRegisterNum],
+    [input.taxRegisterNum, vendor.taxRegisterNum],
+    [input.nationalId, vendor.nationalId],
+    [input.phone, vendor.phone],
+    [input.description, vendor.description],
+  ];
+  if (pairs.some(([sent, stored]) => kept(sent) !== kept(stored))) return false;
+  if (kept(input.email)?.toLowerCase() !== kept(vendor.email)?.toLowerCase()) return false;
+  return !logoSent || (vendor.logo !== undefined && vendor.logo !== storedLogo);
 }
 
 /** Made on first use and kept for the life of the app. */

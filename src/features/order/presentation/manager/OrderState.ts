@@ -1,4 +1,5 @@
 import type { Owner } from '@/core/state/hooks';
+import type { TranslationKey } from '@/core/translations/table';
 import type { ProductStates } from '@/features/order/data/model/OrderType';
 import type { ErrorModel } from '@/features/user/data/model/ErrorModel';
 
@@ -21,6 +22,22 @@ export type StoreShippingState =
     }
   | { readonly type: 'ErrorAddEditState'; readonly owner?: Owner };
 // End of store and shipping.
+
+/**
+ * Where reading the record again stands after a write that got no answer:
+ * running (the screen says the action may have been done), notDone (the
+ * reading shows it was not: the action is offered again) or unclear (the
+ * reading failed: the next try reads again before sending).
+ */
+export type Reread = 'running' | 'notDone' | 'unclear';
+
+/** A write got no answer in time; `check` names what the seller should look at. */
+export type UnknownWriteState = {
+  readonly type: 'UnknownAddEditState';
+  readonly owner?: Owner;
+  readonly check: TranslationKey;
+  readonly reread: Reread;
+};
 
 // One union for the whole order-and-catalogue holder; each half keeps its own block.
 
@@ -56,6 +73,7 @@ export type OrderState =
   | Plain<'OrderInitialState'>
   | Plain<'AnyOrderState'>
   | OrderSaveState
+  | UnknownWriteState
   // Orders
   | OrderListState
   | OrderDetailsState
@@ -72,6 +90,8 @@ export type ProductOrderState =
   | { readonly type: 'LoadingGetDataState'; readonly owner?: Owner }
   | { readonly type: 'SuccessActionProductState'; readonly owner: Owner }
   | { readonly type: 'ErrorActionProductState'; readonly owner: Owner; readonly message?: string }
+  /** A deletion got no answer in time (see `Reread`). */
+  | { readonly type: 'UnknownActionProductState'; readonly owner: Owner; readonly reread: Reread }
   | { readonly type: 'LoadingShareState'; readonly owner: Owner }
   | { readonly type: 'EndShareState'; readonly owner: Owner }
   /** A product was added, changed or deleted: the open lists of that kind load again. */

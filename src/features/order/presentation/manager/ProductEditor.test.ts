@@ -1,8 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { OutcomeUnknownException } from '@/core/api/ApiService';
 import { ProductRepository } from '@/features/order/data/repository/ProductRepository';
-import type { ProductModel } from '@/features/order/data/model/ProductModel';
+import type {
+  DetailsProductModel,
+  ProductModel,
+  ProductWithCountModel,
+} from '@/features/order/data/model/ProductModel';
 import { OrderCubit } from './OrderCubit';
-import type { ProductEditorState } from './ProductEditor';
+import { productHolds, type ProductEditorState, type SentProduct } from './ProductEditor';
 
 const COLOUR = { id: 1, name: 'Colour', attributeValues: [{ id: 11 }, { id: 12 }] };
 const SIZE = { id: 2, name: 'Size', attributeValues: [{ id: 21 }, { id: 22 }] };
@@ -201,5 +206,223 @@ describe('the save', () => {
     await editor.addEditProduct(TEXTS, -1, false, 'myProduct');
     expect(editor.state).toEqual({ type: 'SuccessAddEditState', message: 'ok' });
     expect(count).toHaveBeenCalled();
+  });
+});
+
+describe('writes that get no answer in time', () => {
+  const noAnswer = () => Promise.reject(new OutcomeUnknownException('http://x/products', 120_000));
+  const WITH_SKU = { ...TEXTS, sku: ' SH-1 ' };
+  const states = (editor: ReturnType<typeof editorWith>['editor']) => {
+    const all: ProductEditorState[] = [];
+    editor.subscribe((s) => all.push(s));
+    return all;
+  };
+
+  it.each<[string, typeof TEXTS, () => Promise<ProductWithCountModel>, string, ProductEditorState]>([
+    [
+      'a product with the model number and names sent now exists: added',
+      WITH_SKU,
+      () => Promise.resolve({ data: [{ id: 30, sku: 'SH-1', nameAr: 'أ', nameEn: 'A' }] }),
+      'SH-1',
+      { type: 'SuccessAddEditState', message: undefined },
+    ],
+    [
+      'none with that model number: offered again',
+      WITH_SKU,
+      () => Promise.resolve({ data: [{ id: 12, sku: 'SH-10', nameAr: 'أ', nameEn: 'A' }] }),
+      'SH-1',
+      { type: 'UnknownAddEditState', reread: 'notDone' },
+    ],
+    [
+      'without a model number it is looked up by its Arabic name',
+      TEXTS,
+      () => Promise.resolve({ data: [{ id: 30, sku: undefined, nameAr: 'أ', nameEn: 'A' }] }),
+      'أ',
+      { type: 'SuccessAddEditState', message: undefined },
+    ],
+    [
+      'the list cannot be read: not offered',
+      WITH_SKU,
+      () => Promise.reject(new Error('offline')),
+      'SH-1',
+      { type: 'UnknownAddEditState', reread: 'unclear' },
+    ],
+  ])('an add: %s', async (_name, texts, reread, search, outcome) => {
+    const { editor, holder } = editorWith();
+    const count = vi.spyOn(holder, 'getCountProduct').mockResolvedValue();
+    const save = vi.spyOn(ProductRepository, 'saveProduct').mockImplementation(noAnswer);
+    const list = vi.spyOn(ProductRepository, 'getProducts').mockImplementation(reread);
+    const seen = states(editor);
+    await editor.addEditProduct(texts, -1, false, 'myProduct');
+    expect(seen).toEqual([
+      { type: 'LoadingAddEditState' },
+      { type: 'UnknownAddEditState', reread: 'running' },
+      outcome,
+    ]);
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(list).toHaveBeenCalledWith('myProduct', { search });
+    expect(count).toHaveBeenCalledTimes(outcome.type === 'SuccessAddEditState' ? 1 : 0);
+    expect(editor.busy).toBeUndefined();
+  });
+
+  it('the save stays guarded while the product is read again', async () => {
+    const { editor } = editorWith();
+    let listed!: (v: ProductWithCountModel) => void;
+    const save = vi.spyOn(ProductRepository, 'saveProduct').mockImplementation(noAnswer);
+    vi.spyOn(ProductRepository, 'getProducts').mockReturnValue(new Promise((resolve) => (listed = resolve)));
+    const first = editor.addEditProduct(WITH_SKU, -1, false, 'myProduct');
+    await flush();
+    expect(editor.busy).toBe('save');
+    await editor.addEditProduct(WITH_SKU, -1, false, 'myProduct');
+    listed({ data: [] });
+    await first;
+    expect(save).toHaveBeenCalledTimes(1);
+    // Read again and found not done: the next save goes.
+    save.mockResolvedValueOnce({ status: true });
+    await editor.addEditProduct(WITH_SKU, -1, false, 'myProduct');
+    expect(save).toHaveBeenCalledTimes(2);
+  });
+
+  it('an edit that cannot be told reads the product first at the next save', async () => {
+    const { editor } = editorWith();
+    editor.start(false, STORED);
+    await flush();
+    await flush();
+    const save = vi.spyOn(ProductRepository, 'saveProduct').mockImplementation(noAnswer);
+    const details = vi.spyOn(ProductRepository, 'getDetailsProduct').mockRejectedValueOnce(new Error('offline'));
+    await editor.addEditProduct(TEXTS, 9, true, 'myProduct');
+    expect(editor.state).toEqual({ type: 'UnknownAddEditState', reread: 'unclear' });
+    // The product now holds what the edit sent: done, not sent again.
+    const saved: ProductModel = {
+      ...STORED,
+      nameAr: 'أ',
+      nameEn: 'A',
+      brandAr: 'ب',
+      brandEn: 'B',
+      canReturn: false,
+      variants: STORED.variants!.map((v) => ({ ...v, price: `${v.price}.00`, stock: undefined })),
+    };
+    details.mockResolvedValueOnce({ product: saved });
+    await editor.addEditProduct(TEXTS, 9, true, 'myProduct');
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(editor.state).toEqual({ type: 'SuccessAddEditState', message: undefined });
+  });
+
+  it.each<[string, ProductModel, ProductEditorState['type']]>([
+    [
+      'the photo is gone: deleted',
+      { ...STORED, variants: [{ id: 40, images: [] }, { id: 41 }] },
+      'SuccessDeleteVariantsProductState',
+    ],
+    ['the photo is still there: offered again', STORED, 'UnknownDeleteVariantsProductState'],
+  ])('a photo deletion: %s', async (_name, reread, last) => {
+    const { editor } = editorWith();
+    editor.start(false, STORED);
+    await flush();
+    await flush();
+    const del = vi.spyOn(ProductRepository, 'productImageDelete').mockImplementation(noAnswer);
+    vi.spyOn(ProductRepository, 'getDetailsProduct').mockResolvedValueOnce({ product: reread });
+    const seen = states(editor);
+    await editor.productImageDelete(5, 40, 'myProduct');
+    expect(seen.map((s) => s.type)).toEqual([
+      'LoadingDeleteVariantsProductState',
+      'UnknownDeleteVariantsProductState',
+      last,
+    ]);
+    expect(del).toHaveBeenCalledTimes(1);
+    expect(editor.imageVariantsList.some((i) => i.imageId === 5)).toBe(last === 'UnknownDeleteVariantsProductState');
+  });
+
+  it.each<[string, () => Promise<DetailsProductModel>, number[], ProductEditorState]>([
+    [
+      'the variant is gone: deleted',
+      () => Promise.resolve({ product: { ...STORED, variants: [STORED.variants![0]!] } }),
+      [40],
+      { type: 'SuccessDeleteVariantsProductState', message: undefined },
+    ],
+    [
+      'the product cannot be read: not offered',
+      () => Promise.reject(new Error('offline')),
+      [40, 41],
+      { type: 'UnknownDeleteVariantsProductState', reread: 'unclear' },
+    ],
+  ])('a variant deletion: %s', async (_name, reread, left, last) => {
+    const { editor } = editorWith();
+    editor.start(false, STORED);
+    await flush();
+    await flush();
+    vi.spyOn(ProductRepository, 'productVariantsDelete').mockImplementation(noAnswer);
+    vi.spyOn(ProductRepository, 'getDetailsProduct').mockImplementationOnce(reread);
+    await editor.productVariantsDelete(41, 'myProduct');
+    expect(editor.state).toEqual(last);
+    expect(editor.storedVariants.map((v) => v.id)).toEqual(left);
+  });
+});
+
+describe('after a save that went through', () => {
+  it('the leaving editor sends no second save and no deletion', async () => {
+    const { editor } = editorWith();
+    editor.start(false, STORED);
+    await flush();
+    await flush();
+    const save = vi.spyOn(ProductRepository, 'saveProduct').mockResolvedValue({ status: true, message: 'ok' });
+    const del = vi.spyOn(ProductRepository, 'productImageDelete').mockResolvedValue({ status: true });
+    await editor.addEditProduct(TEXTS, 9, true, 'myProduct');
+    await editor.addEditProduct(TEXTS, 9, true, 'myProduct');
+    await editor.productImageDelete(5, 40, 'myProduct');
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(del).not.toHaveBeenCalled();
+  });
+});
+
+describe('productHolds: whether the product read again holds what an edit sent', () => {
+  const sent: SentProduct = {
+    texts: { ...TEXTS, sku: 'SH-1 ', returnDays: '١٤' },
+    categoryId: 7,
+    canReturn: true,
+    rows: [
+      { id: 40, price: '100', stock: '٥', photos: 1 },
+      { price: '90', stock: '2', photos: 1 },
+    ],
+  };
+  const held: ProductModel = {
+    nameAr: 'أ',
+    nameEn: 'A',
+    brandAr: 'ب',
+    brandEn: 'B',
+    sku: 'SH-1',
+    categoryId: 7,
+    canReturn: true,
+    returnDays: 14,
+    variants: [
+      { id: 40, price: '100.00', stock: 5, images: [{ imageId: 5 }] },
+      { id: 77, price: '90.00', stock: 2, images: [{ imageId: 6 }] },
+    ],
+  };
+  it.each<[string, Partial<ProductModel>, boolean]>([
+    ['everything as sent (digits and trailing blanks read as the server keeps them)', {}, true],
+    ['another name', { nameEn: 'B' }, false],
+    ['another model number', { sku: 'SH-2' }, false],
+    ['another category', { categoryId: 8 }, false],
+    ['not returnable', { canReturn: false }, false],
+    ['other return days', { returnDays: 7 }, false],
+    ['a variant fewer', { variants: held.variants!.slice(0, 1) }, false],
+    [
+      'a stored variant with the older price',
+      { variants: [{ ...held.variants![0]!, price: '120.00' }, held.variants![1]!] },
+      false,
+    ],
+    [
+      'a stored variant with the older stock',
+      { variants: [{ ...held.variants![0]!, stock: 4 }, held.variants![1]!] },
+      false,
+    ],
+    [
+      'a stored variant without its new photo',
+      { variants: [{ ...held.variants![0]!, images: [] }, held.variants![1]!] },
+      false,
+    ],
+  ])('%s', (_name, change, expected) => {
+    expect(productHolds(sent, { ...held, ...change })).toBe(expected);
   });
 });

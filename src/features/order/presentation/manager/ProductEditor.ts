@@ -7,6 +7,8 @@ import type { ImageVariantsModel, ProductModel, VariantsModel } from '@/features
 import { ProductRepository } from '@/features/order/data/repository/ProductRepository';
 import { ErrorModel } from '@/features/user/data/model/ErrorModel';
 import type { OrderCubit } from './OrderCubit';
+import type { Reread } from './OrderState';
+import { kept, noting, rereadOf, UnsettledWrites } from './UnsettledWrites';
 
 export type ProductEditorState =
   | { readonly type: 'EditorInitialState' }
@@ -24,9 +26,13 @@ export type ProductEditorState =
   | { readonly type: 'SuccessAddEditState'; readonly message?: string }
   | { readonly type: 'FiledAddEditState'; readonly errorModel?: ErrorModel; readonly message?: string }
   | { readonly type: 'ErrorAddEditState' }
+  /** The save got no answer in time (see `Reread`): the seller checks the product list. */
+  | { readonly type: 'UnknownAddEditState'; readonly reread: Reread }
   | { readonly type: 'LoadingDeleteVariantsProductState' }
   | { readonly type: 'SuccessDeleteVariantsProductState'; readonly message?: string }
-  | { readonly type: 'ErrorDeleteVariantsProductState'; readonly message?: string };
+  | { readonly type: 'ErrorDeleteVariantsProductState'; readonly message?: string }
+  /** A photo or variant deletion got no answer in time (see `Reread`). */
+  | { readonly type: 'UnknownDeleteVariantsProductState'; readonly reread: Reread };
 
 export interface ProductTexts {
   nameAr: string;
@@ -46,8 +52,46 @@ export function kgToGramsText(kg: number): string {
   return realText(Math.round(kg * 1_000_000) / 1000);
 }
 
-function message(answer: Record<string, unknown>): string | undefined {
-  return typeof answer.message === 'string' ? answer.message : undefined;
+/** What a save sent, kept to tell afterwards whether the server holds it. */
+export interface SentProduct {
+  readonly texts: ProductTexts;
+  readonly categoryId: number | undefined;
+  readonly canReturn: boolean;
+  /** Each row's stored variant id (none for a new row), price and stock as sent, and its photos once saved. */
+  readonly rows: readonly {
+    readonly id?: number;
+    readonly price: string;
+    readonly stock: string;
+    readonly photos: number;
+  }[];
+}
+
+/** The product as the server holds it matches what was sent: names, brands, model number, category, return, variants. */
+export function productHolds(sent: SentProduct, product: ProductModel): boolean {
+  const { texts } = sent;
+  const pairs: [string, string | undefined][] = [
+    [texts.nameAr, product.nameAr],
+    [texts.nameEn, product.nameEn],
+    [texts.brandAr, product.brandAr],
+    [texts.brandEn, product.brandEn],
+    [texts.sku, product.sku],
+  ];
+  if (pairs.some(([a, b]) => kept(a) !== kept(b))) return false;
+  if (sent.categoryId !== undefined && product.categoryId !== sent.categoryId) return false;
+  if ((product.canReturn ?? false) !== sent.canReturn) return false;
+  if (sent.canReturn && decimalValue(texts.returnDays) !== product.returnDays) return false;
+  const variants = product.variants ?? [];
+  if (variants.length !== sent.rows.length) return false;
+  return sent.rows.every((row) => {
+    if (row.id === undefined) return true;
+    const stored = variants.find((v) => v.id === row.id);
+    return (
+      stored !== undefined &&
+      decimalValue(stored.price) === decimalValue(row.price) &&
+      stored.stock === decimalValue(row.stock) &&
+      (stored.images ?? []).length === row.photos
+    );
+  });
 }
 
 /**
@@ -69,6 +113,11 @@ export class ProductEditor extends Cubit<ProductEditorState> {
   busy: 'details' | 'save' | 'delete' | undefined;
   private categoriesRun = 0;
   private attributesRun = 0;
+  /** The edited product's id; none for a new product. */
+  private productId: number | undefined;
+  private readonly unsettled = new UnsettledWrites();
+  /** The save went through and the editor is leaving: nothing more is sent from it. */
+  private finished = false;
 
   constructor(private readonly holder: OrderCubit) {
     super({ type: 'EditorInitialState' });
@@ -89,6 +138,7 @@ export class ProductEditor extends Cubit<ProductEditorState> {
       void this.getRequirementsCategoriesProduct();
       return;
     }
+    this.productId = product.id;
     this.canReturn = product.canReturn ?? false;
     this.storedVariants = [...(product.variants ?? [])];
     const variants = product.variants ?? [];
@@ -265,7 +315,9 @@ export class ProductEditor extends Cubit<ProductEditorState> {
 
   async productImageDelete(imageId: number, variantId: number, kind: ProductStates): Promise<void> {
     await this.deleteStored(
+      `image:${imageId}`,
       () => ProductRepository.productImageDelete(imageId),
+      (product) => !(product.variants ?? []).some((v) => (v.images ?? []).some((i) => i.imageId === imageId)),
       () => {
         this.imageVariantsList = this.imageVariantsList.filter(
           (i) => !(i.imageId === imageId && i.productVariantId === variantId),
@@ -278,7 +330,9 @@ export class ProductEditor extends Cubit<ProductEditorState> {
 
   async productVariantsDelete(variantId: number, kind: ProductStates): Promise<void> {
     await this.deleteStored(
+      `variant:${variantId}`,
       () => ProductRepository.productVariantsDelete(variantId),
+      (product) => !(product.variants ?? []).some((v) => v.id === variantId),
       () => {
         this.attributesProductUiList = this.attributesProductUiList.filter((r) => r.id !== variantId);
         this.storedVariants = this.storedVariants.filter((v) => v.id !== variantId);
@@ -289,31 +343,51 @@ export class ProductEditor extends Cubit<ProductEditorState> {
     );
   }
 
+  /** The edited product as the server holds it now. */
+  private async rereadProduct(): Promise<ProductModel> {
+    if (this.productId === undefined) throw new Error('no product to read');
+    const product = (await ProductRepository.getDetailsProduct(this.productId)).product;
+    if (!product) throw new Error('the product could not be read');
+    return product;
+  }
+
+  // The flag is set in the tap's own tick and held until the outcome is
+  // settled, the reading after no answer included; it drops before the outcome
+  // is told, so the screen that redraws on it is free again.
   private async deleteStored(
+    key: string,
     send: () => Promise<Record<string, unknown>>,
+    gone: (product: ProductModel) => boolean,
     onSuccess: () => void,
     kind: ProductStates,
     what: string,
   ): Promise<void> {
-    if (this.busy) return;
+    if (this.busy || this.finished) return;
     this.busy = 'delete';
     this.emit({ type: 'LoadingDeleteVariantsProductState' });
-    try {
-      const answer = await send();
-      this.busy = undefined;
-      if (answer.status === true) {
+    let failure: unknown;
+    const outcome = await this.unsettled.send(key, {
+      send: noting(send, (error) => (failure = error)),
+      check: async () => gone(await this.rereadProduct()),
+      onNoAnswer: () => this.emit({ type: 'UnknownDeleteVariantsProductState', reread: 'running' }),
+    });
+    this.busy = undefined;
+    switch (outcome.kind) {
+      case 'done':
         console.debug(`Success Delete ${what}`);
         onSuccess();
-        this.emit({ type: 'SuccessDeleteVariantsProductState', message: message(answer) });
+        this.emit({ type: 'SuccessDeleteVariantsProductState', message: outcome.message });
         this.holder.productsChanged([kind]);
-      } else {
-        console.debug(`Filed Delete ${what}`);
-        this.emit({ type: 'ErrorDeleteVariantsProductState', message: message(answer) });
-      }
-    } catch (error) {
-      this.busy = undefined;
-      console.debug(`Error Delete ${what} ${String(error)}`);
-      this.emit({ type: 'ErrorDeleteVariantsProductState' });
+        return;
+      case 'refused':
+        if (outcome.silent) return;
+        if (outcome.answer) console.debug(`Filed Delete ${what}`);
+        else console.debug(`Error Delete ${what} ${String(failure)}`);
+        this.emit({ type: 'ErrorDeleteVariantsProductState', message: outcome.message });
+        return;
+      case 'unknown':
+        console.debug(`No answer Delete ${what}`);
+        this.emit({ type: 'UnknownDeleteVariantsProductState', reread: rereadOf(outcome) });
     }
   }
 
@@ -375,40 +449,89 @@ export class ProductEditor extends Cubit<ProductEditorState> {
     return form;
   }
 
-  /** The save; a second one is refused while one runs. */
+  /** What a save of these texts sends, for the reading after no answer. */
+  private sent(texts: ProductTexts): SentProduct {
+    return {
+      texts,
+      categoryId: this.categoryId,
+      canReturn: this.canReturn,
+      rows: this.attributesProductUiList.map((row) => ({
+        id: row.id,
+        price: row.price ?? '',
+        stock: row.stock ?? '',
+        photos: this.storedPhotosOf(row).length + (row.images?.length ?? 0),
+      })),
+    };
+  }
+
+  /**
+   * Whether the save went through, read again: an edit when the product holds
+   * what was sent; an add when the seller's products hold one that matches it
+   * (looked up by its model number, or by its Arabic name when it has none).
+   */
+  private async saved(sent: SentProduct, isEdit: boolean): Promise<boolean> {
+    if (isEdit) return productHolds(sent, await this.rereadProduct());
+    const search = kept(sent.texts.sku) ?? kept(sent.texts.nameAr);
+    if (search === undefined) throw new Error('nothing to look the product up by');
+    const found = await ProductRepository.getProducts('myProduct', { search });
+    return (found.data ?? []).some(
+      (p) =>
+        kept(p.sku) === kept(sent.texts.sku) &&
+        kept(p.nameAr) === kept(sent.texts.nameAr) &&
+        kept(p.nameEn) === kept(sent.texts.nameEn),
+    );
+  }
+
+  /** The save; a second one is refused while one runs, its reading after no answer included. */
   async addEditProduct(texts: ProductTexts, productId: number, isEdit: boolean, kind: ProductStates): Promise<void> {
-    if (this.busy) return;
+    if (this.busy || this.finished) return;
     this.busy = 'save';
     const what = isEdit ? 'Edit' : 'Add';
     this.emit({ type: 'LoadingAddEditState' });
-    try {
-      const form = this.buildForm(texts, isEdit);
-      console.debug([...form.keys()].join(', '));
-      const answer = await ProductRepository.saveProduct(form, isEdit ? productId : undefined);
-      this.busy = undefined;
-      if (answer.status === true) {
+    const sent = this.sent(texts);
+    let failure: unknown;
+    const outcome = await this.unsettled.send(isEdit ? `edit:${productId}` : 'add', {
+      send: noting(
+        () => {
+          const form = this.buildForm(texts, isEdit);
+          console.debug([...form.keys()].join(', '));
+          return ProductRepository.saveProduct(form, isEdit ? productId : undefined);
+        },
+        (error) => (failure = error),
+      ),
+      check: () => this.saved(sent, isEdit),
+      onNoAnswer: () => this.emit({ type: 'UnknownAddEditState', reread: 'running' }),
+    });
+    this.busy = undefined;
+    switch (outcome.kind) {
+      case 'done':
         console.debug(`Success ${what} Product`);
-        this.emit({ type: 'SuccessAddEditState', message: message(answer) });
-        if (isEdit) this.holder.productsChanged([kind]);
-        else {
-          void this.holder.getCountProduct();
-          this.holder.productsChanged([kind]);
+        this.finished = true;
+        this.emit({ type: 'SuccessAddEditState', message: outcome.message });
+        if (!isEdit) void this.holder.getCountProduct();
+        this.holder.productsChanged([kind]);
+        return;
+      case 'refused': {
+        if (outcome.silent) return;
+        if (!outcome.answer) {
+          console.debug(`Error ${what} Product ${String(failure)}`);
+          this.emit({ type: 'ErrorAddEditState' });
+          return;
         }
+        console.debug(`Filed ${what} Product`);
+        let errorModel: ErrorModel | undefined;
+        try {
+          errorModel =
+            outcome.errors !== undefined && outcome.errors !== null ? ErrorModel.jsonData(outcome.errors) : undefined;
+        } catch {
+          errorModel = undefined;
+        }
+        this.emit({ type: 'FiledAddEditState', errorModel, message: outcome.message });
         return;
       }
-      console.debug(`Filed ${what} Product`);
-      let errorModel: ErrorModel | undefined;
-      try {
-        errorModel =
-          answer.errors !== undefined && answer.errors !== null ? ErrorModel.jsonData(answer.errors) : undefined;
-      } catch {
-        errorModel = undefined;
-      }
-      this.emit({ type: 'FiledAddEditState', errorModel, message: message(answer) });
-    } catch (error) {
-      this.busy = undefined;
-      console.debug(`Error ${what} Product ${String(error)}`);
-      this.emit({ type: 'ErrorAddEditState' });
+      case 'unknown':
+        console.debug(`No answer ${what} Product`);
+        this.emit({ type: 'UnknownAddEditState', reread: rereadOf(outcome) });
     }
   }
 

@@ -12,7 +12,7 @@ import { OrderModel } from '@/features/order/data/model/OrderModel';
 import { useOrderCubit } from '@/features/order/presentation/manager/OrderCubit';
 import { OrderCardCustom, type OrderAction } from '@/features/order/presentation/view/widget/OrderCardCustom';
 import { AppBarCustom } from '@/features/user/presentation/view/widget/AppBarCustom';
-import { useOwnRequest } from './useOwnRequest';
+import { useWriteSending } from '@/features/order/presentation/view/widget/useWriteSending';
 
 /** One sub-order with the buttons of its next step; the steps act on the route's sub-order only. */
 export default function DetailsOrderView({ extra }: PageProps<'/DetailsOrderView'>) {
@@ -21,7 +21,7 @@ export default function DetailsOrderView({ extra }: PageProps<'/DetailsOrderView
   useCubitState(cubit);
   const t = useT();
   const owner = useOwner('details-order');
-  const { sending, send } = useOwnRequest();
+  const { sending, send } = useWriteSending();
   const [contentRef, scrollEl] = useScrollElement();
 
   useEffect(() => {

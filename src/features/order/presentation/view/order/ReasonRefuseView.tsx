@@ -15,7 +15,7 @@ import { LabelCustom } from '@/core/widget/text/LabelCustom';
 import { TitleViewCustom } from '@/core/widget/text/TitleViewCustom';
 import { useOrderCubit } from '@/features/order/presentation/manager/OrderCubit';
 import { AppBarCustom } from '@/features/user/presentation/view/widget/AppBarCustom';
-import { useOwnRequest } from './useOwnRequest';
+import { useWriteSending } from '@/features/order/presentation/view/widget/useWriteSending';
 
 /** The reason of a rejection; the screen stays until the answer, so a refusal keeps the typed reason. */
 export default function ReasonRefuseView({ extra }: PageProps<'/ReasonRefuseView'>) {
@@ -26,11 +26,14 @@ export default function ReasonRefuseView({ extra }: PageProps<'/ReasonRefuseView
   const owner = useOwner('reason-refuse');
   const form = useFormCustom();
   const [reason, setReason] = useState('');
-  const { sending, send } = useOwnRequest();
+  const { sending, send, finish } = useWriteSending();
 
   useOwnListener(cubit, owner, (state) => {
     toastSaveOutcome(state);
-    if (state.type === 'SuccessAddEditState') closeSelf();
+    if (state.type === 'SuccessAddEditState') {
+      finish();
+      closeSelf();
+    }
   });
 
   const onSend = () => {

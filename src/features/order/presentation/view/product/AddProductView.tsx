@@ -4,6 +4,8 @@ import { ErrorMsgCustom } from '@/core/helper/ErrorMsgCustom';
 import { LoadingAppCustom } from '@/core/helper/LoadingAppCustom';
 import { LoadingStackAppCustom } from '@/core/helper/LoadingStackAppCustom';
 import { showErrorToast, showSuccessToast } from '@/core/helper/toasts';
+import { outcomeUnknownText } from '@/core/api/outcome';
+import { hasMessage } from '@/features/user/presentation/view/auth/useSending';
 import { useCubitListener, useCubitState } from '@/core/state/hooks';
 import { tr, useT } from '@/core/translations/i18n';
 import { ColorData } from '@/core/unit/ColorData';
@@ -118,7 +120,8 @@ export default function AddProductView({ extra }: PageProps<'/AddProductView'>) 
     if (s.type !== 'AnyOrderState') setLines([]);
     switch (s.type) {
       case 'SuccessAddEditState':
-        void showSuccessToast(s.message);
+        // A save found done by reading again has no message; the no-answer notice stays up.
+        if (hasMessage(s.message)) void showSuccessToast(s.message);
         closeSelf();
         break;
       case 'FiledAddEditState': {
@@ -136,6 +139,12 @@ export default function AddProductView({ extra }: PageProps<'/AddProductView'>) 
         break;
       case 'ErrorDeleteVariantsProductState':
         void showErrorToast(s.message);
+        break;
+      case 'UnknownAddEditState':
+        if (s.reread === 'running') void showErrorToast(outcomeUnknownText('kCheckProductList'));
+        break;
+      case 'UnknownDeleteVariantsProductState':
+        if (s.reread === 'running') void showErrorToast(outcomeUnknownText('kCheckProductPhotos'));
         break;
       default:
     }

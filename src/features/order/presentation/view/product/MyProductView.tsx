@@ -3,6 +3,7 @@ import { IonContent, IonPage } from '@/core/ionic';
 import { CacheImageCustom } from '@/core/helper/CacheImageCustom';
 import { LoadingStackAppCustom } from '@/core/helper/LoadingStackAppCustom';
 import { showErrorToast } from '@/core/helper/toasts';
+import { outcomeUnknownText } from '@/core/api/outcome';
 import { useCubitState, useCubitListener, useOwner, useOwnListener } from '@/core/state/hooks';
 import { tr, useT } from '@/core/translations/i18n';
 import { ColorData } from '@/core/unit/ColorData';
@@ -51,6 +52,11 @@ export default function MyProductView() {
     if (state.type === 'ErrorActionProductState') {
       setDeleting(false);
       void showErrorToast(state.message);
+    }
+    if (state.type === 'UnknownActionProductState') {
+      // No answer: the product is looked up again; it stays in the list unless that shows it gone.
+      if (state.reread === 'running') void showErrorToast(outcomeUnknownText('kCheckProductList'));
+      else setDeleting(false);
     }
   });
 

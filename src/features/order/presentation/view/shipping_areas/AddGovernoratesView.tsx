@@ -15,8 +15,8 @@ import { LoadFailedView } from '@/core/widget/list/LoadFailedView';
 import { TitleViewCustom } from '@/core/widget/text/TitleViewCustom';
 import { useOrderCubit, type OrderCubit } from '@/features/order/presentation/manager/OrderCubit';
 import type { GovernorateModel } from '@/features/user/data/model/GovernorateModel';
-import { useSending } from '@/features/user/presentation/view/auth/useSending';
 import { AppBarCustom } from '@/features/user/presentation/view/widget/AppBarCustom';
+import { useWriteSending } from '@/features/order/presentation/view/widget/useWriteSending';
 import './shipping.css';
 
 const Gap = ({ size }: { size: number }) => <div aria-hidden="true" style={{ height: size, flex: 'none' }} />;
@@ -66,7 +66,7 @@ export default function AddGovernoratesView() {
   const t = useT();
   const { closeSelf } = useOwnPage();
   const owner = useOwner('add governorates');
-  const { sending, send } = useSending();
+  const { sending, send, finish } = useWriteSending();
   const [phase, setPhase] = useState<Phase>('loading');
   const [open, setOpen] = useState(false);
   const sectionId = useId();
@@ -81,6 +81,7 @@ export default function AddGovernoratesView() {
         setPhase('error');
         return;
       case 'SuccessAddEditState':
+        finish();
         closeSelf();
         return;
       default:

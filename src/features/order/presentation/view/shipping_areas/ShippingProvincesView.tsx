@@ -14,8 +14,8 @@ import { EmptyDataCustom } from '@/core/widget/text/EmptyDataCustom';
 import { TitleViewCustom } from '@/core/widget/text/TitleViewCustom';
 import type { ShippingGovernoratesModel } from '@/features/order/data/model/ShippingGovernoratesModel';
 import { useOrderCubit } from '@/features/order/presentation/manager/OrderCubit';
-import { useSending } from '@/features/user/presentation/view/auth/useSending';
 import { AppBarCustom } from '@/features/user/presentation/view/widget/AppBarCustom';
+import { useWriteSending } from '@/features/order/presentation/view/widget/useWriteSending';
 import './shipping.css';
 
 type Phase = 'loading' | 'success' | 'error';
@@ -52,7 +52,7 @@ export default function ShippingProvincesView() {
   useCubitState(cubit);
   const t = useT();
   const owner = useOwner('shipping provinces');
-  const { sending, send } = useSending();
+  const { sending, send } = useWriteSending();
   const [phase, setPhase] = useState<Phase>('loading');
 
   useOwnListener(cubit, owner, (state) => {
@@ -72,6 +72,10 @@ export default function ShippingProvincesView() {
       case 'ErrorAddEditState':
         // The unchanged list comes back.
         setPhase('success');
+        return;
+      case 'UnknownAddEditState':
+        // No answer: the list as read again (or as it was) comes back once the reading is over.
+        if (state.reread !== 'running') setPhase('success');
         return;
       default:
         return;

@@ -21,7 +21,7 @@ import { TitleViewCustom } from '@/core/widget/text/TitleViewCustom';
 import { useOrderCubit } from '@/features/order/presentation/manager/OrderCubit';
 import type { ErrorModel } from '@/features/user/data/model/ErrorModel';
 import { useUserCubit } from '@/features/user/presentation/manager/UserCubit';
-import { hasMessage, useSending } from '@/features/user/presentation/view/auth/useSending';
+import { hasMessage } from '@/features/user/presentation/view/auth/useSending';
 import { AppBarCustom } from '@/features/user/presentation/view/widget/AppBarCustom';
 import {
   storeSettingErrorLines,
@@ -29,6 +29,8 @@ import {
   storeSettingValues,
   type StoreSettingValues,
 } from './storeSettingForm';
+import { useWriteSending } from '@/features/order/presentation/view/widget/useWriteSending';
+import { outcomeUnknownText } from '@/core/api/outcome';
 
 const Gap = ({ size }: { size: number }) => <div aria-hidden="true" style={{ height: size, flex: 'none' }} />;
 const optional = () => undefined;
@@ -54,7 +56,7 @@ export default function StoreSettingsView() {
   const { closeSelf } = useOwnPage();
   const owner = useOwner('store settings');
   const form = useFormCustom();
-  const { sending, send } = useSending();
+  const { sending, send, finish } = useWriteSending();
   // Filled once, when the screen opens.
   const [values, setValues] = useState(() => storeSettingValues(userCubit.userModel?.vendor));
   const [errorModel, setErrorModel] = useState<ErrorModel | undefined>(undefined);
@@ -83,6 +85,7 @@ export default function StoreSettingsView() {
     switch (state.type) {
       case 'SuccessAddEditState':
         if (hasMessage(state.message)) void showSuccessToast(state.message);
+        finish();
         closeSelf();
         void userCubit.getDataUser();
         return;
@@ -95,6 +98,9 @@ export default function StoreSettingsView() {
         return;
       case 'ErrorAddEditState':
         void showErrorToast(tr('kTheOperationFailedTryAgainLater'));
+        return;
+      case 'UnknownAddEditState':
+        if (state.reread === 'running') void showErrorToast(outcomeUnknownText(state.check));
         return;
       default:
         return;
@@ -117,7 +123,7 @@ export default function StoreSettingsView() {
   const onSave = () => {
     if (!form.validate()) return;
     setErrorModel(undefined);
-    send(() => cubit.updateStoreSetting(storeSettingInput(values), owner));
+    send(() => cubit.updateStoreSetting(storeSettingInput(values), owner, userCubit.userModel?.vendor?.logo));
   };
 
   const fields: readonly FieldSpec[] = [

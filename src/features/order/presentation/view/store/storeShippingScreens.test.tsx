@@ -128,6 +128,17 @@ describe('StoreSettingsView', () => {
     expect(user.getDataUser).toHaveBeenCalledTimes(1);
   });
 
+  it('saved and leaving: a tap while it leaves sends nothing more', async () => {
+    mount(<StoreSettingsView />);
+    const request = deferred();
+    const update = vi.spyOn(cubit, 'updateStoreSetting').mockReturnValue(request.promise);
+    fireEvent.click(screen.getByRole('button', { name: ar.kSave }));
+    cubit.put({ type: 'SuccessAddEditState', owner: update.mock.calls[0]![1]! });
+    await act(async () => request.resolve());
+    fireEvent.click(screen.getByRole('button', { name: ar.kSave }));
+    expect(update).toHaveBeenCalledTimes(1);
+  });
+
   it.each<[string, ErrorModel | undefined, string | undefined, string[], boolean]>([
     [
       'lines for the form keys',
@@ -210,5 +221,9 @@ describe('shipping screens', () => {
     cubit.put({ type: 'SuccessAddEditState', owner: add.mock.calls[0]![0]! });
     expect(closeSelf).toHaveBeenCalledTimes(1);
     expect(pop).not.toHaveBeenCalled();
+    // Leaving: a tap meanwhile sends nothing more.
+    await act(async () => request.resolve());
+    fireEvent.click(screen.getByRole('button', { name: ar.kSave }));
+    expect(add).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,0 +1,71 @@
+import { sendWrite, type WriteOutcome } from '@/core/api/write';
+import type { Reread } from './OrderState';
+
+export interface UnsettledWrite {
+  readonly send: () => Promise<unknown>;
+  /** Reads again what the write changes: true done, false not done, throws when it cannot tell. */
+  readonly check: () => Promise<boolean>;
+  /** No answer came (now, or for the earlier try): the reading starts; the screen says so. */
+  readonly onNoAnswer: () => void;
+}
+
+/**
+ * Writes whose last try got no answer and whose reading could not tell whether
+ * the server did it. Sending such a write again could do it twice, so the next
+ * try of the same key reads first and sends only when that reading shows the
+ * earlier one was not done.
+ */
+export class UnsettledWrites {
+  private readonly pending = new Map<string, () => Promise<boolean>>();
+
+  isUnsettled(key: string): boolean {
+    return this.pending.has(key);
+  }
+
+  async send(key: string, write: UnsettledWrite): Promise<WriteOutcome> {
+    const earlier = this.pending.get(key);
+    if (earlier) {
+      write.onNoAnswer();
+      let done: boolean;
+      try {
+        done = await earlier();
+      } catch {
+        return { kind: 'unknown', offerAgain: false };
+      }
+      this.pending.delete(key);
+      if (done) return { kind: 'done', answer: {}, confirmedByCheck: true };
+    }
+    const outcome = await sendWrite(write.send, {
+      check: () => {
+        write.onNoAnswer();
+        return write.check();
+      },
+    });
+    if (outcome.kind === 'unknown' && !outcome.offerAgain) this.pending.set(key, write.check);
+    else this.pending.delete(key);
+    return outcome;
+  }
+}
+
+/** The reading after no answer: an unknown outcome says whether the action is offered again. */
+export function rereadOf(outcome: Extract<WriteOutcome, { kind: 'unknown' }>): Reread {
+  return outcome.offerAgain ? 'notDone' : 'unclear';
+}
+
+/** A text as the server keeps it, to compare with what was sent: trimmed, and an empty one counts as none. */
+export function kept(text: string | undefined): string | undefined {
+  const trimmed = text?.trim();
+  return trimmed === '' ? undefined : trimmed;
+}
+
+/** `send` whose failure is remembered for the debug line (the write's outcome carries no error). */
+export function noting(send: () => Promise<unknown>, note: (error: unknown) => void): () => Promise<unknown> {
+  return async () => {
+    try {
+      return await send();
+    } catch (error) {
+      note(error);
+      throw error;
+    }
+  };
+}
