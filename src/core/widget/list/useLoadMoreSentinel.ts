@@ -23,16 +23,32 @@ export function useLoadMoreSentinel<T, M>(
     // After a failed page that first report is not an arrival: the sentinel has to leave the
     // end and come back (or the retry be tapped), so a failing server is not asked in a loop.
     let armed = !moreFailed;
+    let waiting = false;
+    const onScroll = () => void list.loadMore();
     const observer = new IntersectionObserver(
       (entries) => {
-        const near = entries.some((e) => e.isIntersecting);
-        if (!near) armed = true;
-        else if (armed) void list.loadMore();
+        const entry = entries.find((e) => e.isIntersecting);
+        if (!entry) {
+          armed = true;
+          return;
+        }
+        if (!armed || waiting) return;
+        // The look-ahead is for a seller scrolling down: a list that has not
+        // been scrolled and fills the screen waits for the first scroll.
+        if (root.scrollTop <= 0 && entry.boundingClientRect.top >= root.getBoundingClientRect().bottom) {
+          waiting = true;
+          root.addEventListener('scroll', onScroll, { once: true, passive: true });
+          return;
+        }
+        void list.loadMore();
       },
       { root, rootMargin: AHEAD },
     );
     observer.observe(sentinel);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      root.removeEventListener('scroll', onScroll);
+    };
     // A failed further page is asked again at the next arrival, not in a loop.
   }, [list, root, sentinel, pages, phase === 'paginating', moreFailed, hasMore]); // eslint-disable-line react-hooks/exhaustive-deps
 
