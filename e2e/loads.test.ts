@@ -144,6 +144,21 @@ const FAILED_LOADS: FailedLoad[] = [
     shown: async (screen) => expect(screen.getByTestId('review')).toHaveCount(3),
   },
   {
+    name: 'the reviews on product details',
+    fault: { path: 'vendor/products/reviews/accepted-products/2', mode: 'status500' },
+    open: async (page, fault) => {
+      const list = await open(page, '/MyProductView');
+      const card = await productCard(list, 'Cotton bed sheet set');
+      await injectFault(page.request, fault);
+      await card.getByText(en.kShow, { exact: true }).click();
+      await expect(page).toHaveURL(/\/ShowDetailsProductView$/);
+      return view(page);
+    },
+    failed: 'reviews-load-failed',
+    notShown: async (screen) => expect(screen.getByTestId('review-section')).toHaveCount(0),
+    shown: async (screen) => expect(screen.getByTestId('review-section')).toBeVisible(),
+  },
+  {
     name: 'the product hub counters',
     fault: { path: 'vendor/products/products-reviews/count', mode: 'status500' },
     open: async (page, fault) => {
