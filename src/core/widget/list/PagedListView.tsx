@@ -1,4 +1,4 @@
-import { useState, type Key, type ReactNode } from 'react';
+import type { Key, ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { LoadingAppCustom } from '@/core/helper/LoadingAppCustom';
 import type { PagedList } from '@/core/state/PagedList';
@@ -48,39 +48,6 @@ function ListFooter({ context }: { context?: FooterContext }) {
 }
 
 /**
- * The rows of a list that has some. The end of the list watches for the next
- * page only once rows are drawn: before that the footer sits at the top of the
- * empty list, and would ask for a page 2 that a full first page never needs.
- */
-function Rows<T, M>({
-  list,
-  items,
-  scrollParent,
-  itemKey,
-  renderItem,
-  gap,
-}: Required<Omit<PagedListViewProps<T, M>, 'emptyView'>> & { items: readonly T[]; scrollParent: HTMLElement }) {
-  const [drawn, setDrawn] = useState(false);
-  return (
-    <Virtuoso
-      customScrollParent={scrollParent}
-      data={items}
-      computeItemKey={(index, item) => itemKey(item, index)}
-      itemContent={(index, item) => (
-        // Each row on a layer of its own: as rows come and go above it, a row
-        // moves on the compositor instead of being painted again at its new place.
-        <div style={{ paddingBottom: gap, transform: 'translateZ(0)' }}>{renderItem(item, index)}</div>
-      )}
-      itemsRendered={(rendered) => {
-        if (rendered.length > 0 && !drawn) setDrawn(true);
-      }}
-      context={{ list: list as PagedList<unknown, unknown>, root: drawn ? scrollParent : null }}
-      components={{ Footer: ListFooter }}
-    />
-  );
-}
-
-/**
  * A paged list inside the page's scroll area: rows through react-virtuoso, the
  * next page asked for near the end, a loader row while more may come, and
  * loading, empty and failed states of its own.
@@ -108,13 +75,17 @@ export function PagedListView<T, M>({
   return (
     <>
       {state.phase === 'error' && <LoadFailedView compact onRetry={() => void list.reload({ keep: true })} />}
-      <Rows
-        list={list}
-        items={state.items}
-        scrollParent={scrollParent}
-        itemKey={itemKey}
-        renderItem={renderItem}
-        gap={gap}
+      <Virtuoso
+        customScrollParent={scrollParent}
+        data={state.items}
+        computeItemKey={(index, item) => itemKey(item, index)}
+        itemContent={(index, item) => (
+          // Each row on a layer of its own: as rows come and go above it, a row
+          // moves on the compositor instead of being painted again at its new place.
+          <div style={{ paddingBottom: gap, transform: 'translateZ(0)' }}>{renderItem(item, index)}</div>
+        )}
+        context={{ list: list as PagedList<unknown, unknown>, root: scrollParent }}
+        components={{ Footer: ListFooter }}
       />
     </>
   );
