@@ -26,6 +26,7 @@ describe('the failure switch', () => {
     ['html', 500, 'text/html', (b: string) => b.includes('<html>')],
     ['invalidJson', 200, 'application/json', (b: string) => !canParse(b)],
     ['wrongTypes', 200, 'application/json', (b: string) => JSON.parse(b).status === 'true'],
+    ['emptyData', 200, 'application/json', (b: string) => JSON.stringify(JSON.parse(b).data) === '{}'],
     ['statusFalse', 200, 'application/json', (b: string) => !('message' in JSON.parse(b))],
     ['unauthorized', 401, 'application/json', (b: string) => JSON.parse(b).status === false],
     ['notFound', 404, 'application/json', (b: string) => JSON.parse(b).status === false],

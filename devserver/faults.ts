@@ -7,6 +7,7 @@ export const FAULT_MODES = [
   'html', // 500 with an HTML page, as a proxy in front of the server answers
   'invalidJson', // 200 whose body is not JSON
   'wrongTypes', // 200 whose envelope has values of the wrong JSON types
+  'emptyData', // 200 with "status" true and an empty object as "data"
   'statusFalse', // 200 with "status" false and no message
   'unauthorized', // 401 with the envelope
   'notFound', // 404 with the envelope
@@ -97,6 +98,9 @@ export async function answerFault(fault: Fault, reply: FastifyReply): Promise<bo
       return true;
     case 'wrongTypes':
       await reply.code(200).send({ status: 'true', message: 7, data: 'not an object' });
+      return true;
+    case 'emptyData':
+      await reply.code(200).send({ status: true, message: null, data: {} });
       return true;
     case 'statusFalse':
       await reply.code(200).send({ status: false, data: null });

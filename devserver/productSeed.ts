@@ -1,6 +1,7 @@
 // The product side of the seeded shop: a three-level category tree (one category
 // under two parents) whose leaves need 0, 1 and 2 attributes, 25 products of the
-// approved seller over three pages, one product of another seller, and reviews.
+// approved seller over three pages (one whose default values come in another
+// order than its attributes), one product of another seller, and reviews.
 import { nowMs } from './clock.ts';
 import type { Localised } from './messages.ts';
 import type { Store, StoredFile } from './store.ts';
@@ -106,6 +107,8 @@ export const RED = 11;
 export const BLUE = 12;
 export const SMALL = 21;
 export const MEDIUM = 22;
+/** The product whose default values come size first. */
+export const TABLE_CLOTH = 'Table cloth';
 
 function seedProducts(store: Store): ProductDb {
   const db: ProductDb = {
@@ -271,6 +274,20 @@ function seedProducts(store: Store): ProductDb {
     ['وعاء خلط', 'Mixing bowl'],
   ] as const;
   fillers.forEach(([ar, en], i) => {
+    if (en === TABLE_CLOTH) {
+      // Colour and size, the default variant's values stored size first: its
+      // "default_selected" comes in another order than its "attributes".
+      add({
+        name: L(ar, en),
+        categoryId: 7,
+        variants: [
+          variant({ price: 300, values: [MEDIUM, RED], stock: 6 }, 1, en),
+          variant({ price: 280, values: [SMALL, BLUE], stock: 4 }, 0, ''),
+          variant({ price: 320, values: [MEDIUM, BLUE], stock: 3 }, 0, ''),
+        ],
+      });
+      return;
+    }
     add({ name: L(ar, en), categoryId: 5, variants: [variant({ price: 40 + i * 5, stock: 10 + i }, 1, en)] });
   });
   // Another seller's product: not found for seller 1.

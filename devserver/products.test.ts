@@ -111,6 +111,16 @@ describe('details, variant lookup and reviews', () => {
     expect(((d.attributes as Json[])[0]!.values as Json[]).map((v) => v.value_id)).toEqual([11, 12]);
   });
 
+  it('one product gives its defaults in another order than its attributes', async () => {
+    const d = data(await call(app, 'GET', 'vendor/products/16', { token, lang: 'en' }));
+    expect((d.product as Json).name).toBe('Table cloth');
+    expect((d.attributes as Json[]).map((a) => a.attribute_id)).toEqual([1, 2]);
+    expect(d.default_selected).toEqual([
+      { attribute_id: 2, value_id: 22, value: 'Medium' },
+      { attribute_id: 1, value_id: 11, value: 'Red' },
+    ]);
+  });
+
   it('looks a variant up by its ids as a set; a missing combination gives status false and no data', async () => {
     const found = await call(app, 'POST', 'vendor/products/2/variant-by-attributes', {
       token,

@@ -245,11 +245,14 @@ test('the wallet: balance, a number save, and transactions with a filter', async
   await moves.getByRole('button', { name: 'Flitter' }).click();
   await page.getByRole('radio', { name: 'Week' }).click();
   await page.getByTestId('date-filter-sheet').getByRole('button', { name: 'Show' }).click();
+  // The first page of the filtered list (tapping the button may scroll the list and bring its page 2 first).
   await expect
-    .poll(async () => (await seenRequests(request, 'vendor/my-wallet/transactions')).length)
-    .toBeGreaterThan(0);
-  const [sent] = await seenRequests(request, 'vendor/my-wallet/transactions');
-  expect((sent as unknown as { query: Record<string, string> }).query).toEqual({ page: '1', date_filter: 'last_week' });
+    .poll(async () =>
+      (await seenRequests(request, 'vendor/my-wallet/transactions'))
+        .map((r) => (r as unknown as { query: Record<string, string> }).query)
+        .find((q) => q.page === '1'),
+    )
+    .toEqual({ page: '1', date_filter: 'last_week' });
   await expect(moves.getByTestId('transaction-card')).toHaveCount(4);
   await page.goBack();
   await expect(wallet).toBeVisible();
@@ -359,7 +362,10 @@ test('a failed list says so and tries again; the next pages follow', async ({ pa
   await expect(bulletin.getByRole('alert')).toContainText('An error occurred, please try again');
   await bulletin.getByRole('button', { name: 'Try again' }).click();
   await expect(bulletin.getByTestId('bulletin-count')).toHaveText('Number of bulletins (10)');
-  await bulletin.getByTestId('bulletin-card').last().scrollIntoViewIfNeeded();
+  await bulletin.locator('ion-content').evaluate(async (content) => {
+    const el = await (content as HTMLIonContentElement).getScrollElement();
+    el.scrollTop = el.scrollHeight;
+  });
   await expect(bulletin.getByTestId('bulletin-count')).toHaveText(/Number of bulletins \((20|27)\)/);
   const pages = (await seenRequests(request, 'vendor/tarvex-news')).map(
     (r) => (r as unknown as { query: { page: string } }).query.page,
@@ -387,16 +393,18 @@ test('a failed further page is asked again only when the seller comes back to th
   await openDashboard(page, request);
   await openTile(page, 'kTarvexBulletin', 'bulletin-view');
   const bulletin = screen(page, 'bulletin-view');
-  // The first two pages come at once (the second is asked for ahead of the end).
-  await expect(bulletin.getByTestId('bulletin-count')).toHaveText('Number of bulletins (20)');
-  expect(
-    (await request.post('/__dev/fail', { data: { path: 'vendor/tarvex-news', mode: 'status500', times: 0 } })).ok(),
-  ).toBeTruthy();
   const toEnd = () =>
     bulletin.locator('ion-content').evaluate(async (content) => {
       const el = await (content as HTMLIonContentElement).getScrollElement();
       el.scrollTop = el.scrollHeight;
     });
+  // A first page that fills the screen comes alone; the second follows at the end.
+  await expect(bulletin.getByTestId('bulletin-count')).toHaveText('Number of bulletins (10)');
+  await toEnd();
+  await expect(bulletin.getByTestId('bulletin-count')).toHaveText('Number of bulletins (20)');
+  expect(
+    (await request.post('/__dev/fail', { data: { path: 'vendor/tarvex-news', mode: 'status500', times: 0 } })).ok(),
+  ).toBeTruthy();
   await toEnd();
   const retry = bulletin.getByTestId('list-load-failed');
   await expect(retry).toBeVisible();

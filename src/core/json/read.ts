@@ -44,6 +44,15 @@ export class JsonReader {
     return this.value[key];
   }
 
+  /**
+   * Fails unless one of `keys` is present: an object that holds none of a
+   * record's members is some other answer, not that record with every value absent.
+   */
+  requireAny(keys: readonly string[]): this {
+    if (!keys.some((key) => this.has(key))) throw new FormatError(this.path, `one of ${keys.join(', ')}`, this.value);
+    return this;
+  }
+
   /** A text, or undefined when the member is absent or null. */
   string(key: string): string | undefined {
     const v = this.value[key];

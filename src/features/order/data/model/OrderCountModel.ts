@@ -11,9 +11,11 @@ export interface OrderCountModel {
   readonly rejected?: number;
 }
 
+const KEYS = ['cancelled', 'completed', 'pending', 'processing', 'returned', 'total', 'rejected'] as const;
+
 export const OrderCountModel = {
   jsonData(value: unknown, path = ''): OrderCountModel {
-    const r = JsonReader.of(value, path);
+    const r = JsonReader.of(value, path).requireAny(KEYS);
     return {
       cancelled: r.int('cancelled'),
       completed: r.int('completed'),

@@ -203,9 +203,10 @@ export interface DetailsProductModel {
 export const DetailsProductModel = {
   jsonData(value: unknown, path = 'data'): DetailsProductModel {
     const r = JsonReader.of(value, path);
-    const product = r.object('product');
+    // Everything the details show comes from the product: an answer without one is no details.
+    const product = r.requireObject('product');
     return {
-      product: product && ProductModel.jsonData(product.value, product.path),
+      product: ProductModel.jsonData(product.value, product.path),
       attributes: r.objects('attributes', (a) => ({
         attributeId: a.int('attribute_id'),
         attributeName: a.string('attribute_name'),
@@ -243,7 +244,7 @@ export interface CountProductModel {
 
 export const CountProductModel = {
   jsonData(value: unknown, path = 'data'): CountProductModel {
-    const r = JsonReader.of(value, path);
+    const r = JsonReader.of(value, path).requireAny(['products_count', 'reviews_count']);
     return { productsCount: r.int('products_count'), reviewsCount: r.int('reviews_count') };
   },
 };

@@ -164,22 +164,39 @@ describe('OrderCubit details and counters', () => {
     expect(cubit.detailsOf(-1)).toEqual({ loading: false, failed: true });
   });
 
-  it('the counters: the latest load stands, and a failure is told apart from zeros', async () => {
+  it.each([
+    {
+      hub: 'order',
+      request: () => vi.spyOn(OrderRepository, 'getOrderCount'),
+      load: (c: OrderCubit) => c.getCountOrder(),
+      seen: (c: OrderCubit) => [c.orderCount, c.orderCountFailed],
+    },
+    {
+      hub: 'product',
+      request: () => vi.spyOn(ProductRepository, 'getCountProduct'),
+      load: (c: OrderCubit) => c.getCountProduct(),
+      seen: (c: OrderCubit) => [c.countProduct, c.countProductFailed],
+    },
+  ])('the $hub counters: the latest load stands, and a failure is told apart from zeros', async ({ request, load, seen }) => {
     const cubit = new OrderCubit();
+    const states = recorder(cubit);
     const slow = deferred<{ total: number }>();
-    vi.spyOn(OrderRepository, 'getOrderCount')
+    (request() as unknown as ReturnType<typeof vi.fn>)
       .mockImplementationOnce(() => slow.promise)
       .mockResolvedValueOnce({ total: 5 })
-      .mockRejectedValueOnce(new Error('500'));
-    const first = cubit.getCountOrder();
-    await cubit.getCountOrder();
+      .mockRejectedValueOnce(new Error('500'))
+      .mockResolvedValueOnce({ total: 0 });
+    const first = load(cubit);
+    await load(cubit);
     slow.resolve({ total: 1 });
     await first;
-    expect(cubit.orderCount).toEqual({ total: 5 });
-    expect(cubit.orderCountFailed).toBe(false);
-    await cubit.getCountOrder();
-    expect(cubit.orderCount).toBeUndefined();
-    expect(cubit.orderCountFailed).toBe(true);
+    expect(seen(cubit)).toEqual([{ total: 5 }, false]);
+    await load(cubit);
+    expect(seen(cubit)).toEqual([undefined, true]);
+    // The screen rebuilds for the failure too.
+    expect(states.at(-1)).toEqual({ type: 'AnyOrderState' });
+    await load(cubit);
+    expect(seen(cubit)).toEqual([{ total: 0 }, false]);
   });
 });
 

@@ -576,6 +576,9 @@ export class OrderCubit extends Cubit<OrderState> {
 
   /** The product hub's counters; none until loaded or after a failed load. */
   countProduct: CountProductModel | undefined;
+  /** The last counters' load failed; the hub says so. */
+  countProductFailed = false;
+  private countProductGeneration = 0;
 
   /**
    * One page list of the seller's products (myProduct) or of the store's
@@ -612,13 +615,21 @@ export class OrderCubit extends Cubit<OrderState> {
   }
 
   async getCountProduct(): Promise<void> {
+    const generation = ++this.countProductGeneration;
     this.countProduct = undefined;
     try {
-      this.countProduct = await ProductRepository.getCountProduct();
+      const count = await ProductRepository.getCountProduct();
+      // Only the latest reload stands.
+      if (generation !== this.countProductGeneration) return;
+      this.countProduct = count;
+      this.countProductFailed = false;
       console.debug('Success Get Product Count');
       this.emit({ type: 'AnyOrderState' });
     } catch (error) {
+      if (generation !== this.countProductGeneration) return;
       console.debug(`Error Get Product Count ${String(error)}`);
+      this.countProductFailed = true;
+      this.emit({ type: 'AnyOrderState' });
     }
   }
 

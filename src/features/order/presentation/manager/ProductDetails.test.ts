@@ -27,7 +27,7 @@ describe('product details', () => {
     const d = new ProductDetails();
     await d.getDetailsProduct(true, 2);
     await flush();
-    expect(d.valueSelectors).toEqual([0, 1]);
+    expect([d.chosenIndex(1), d.chosenIndex(2), d.chosenIndex(3)]).toEqual([0, 1, undefined]);
     expect(lookup).toHaveBeenCalledWith({ attribute_value_ids: [11, 22] }, 2);
     expect(d.selectedVariant).toEqual({ id: 7 });
     expect(d.reviews).toEqual({ reviewsCount: 1 });
@@ -42,7 +42,7 @@ describe('product details', () => {
     );
     const d = new ProductDetails();
     await d.getDetailsProduct(true, 2);
-    d.updateAttributesList(0, 1, 2, 1, 12);
+    d.updateAttributesList(1, 2, 1, 12);
     answers[1]!({ id: 2 });
     await flush();
     expect(d.selectedVariant).toEqual({ id: 2 });
@@ -50,8 +50,39 @@ describe('product details', () => {
     await flush();
     expect(d.selectedVariant).toEqual({ id: 2 });
     expect(d.variantLoading).toBe(false);
-    d.updateAttributesList(1, 2, 2, 0, 21);
+    d.updateAttributesList(2, 2, 0, 21);
     expect(d.variantLoading).toBe(true);
+  });
+
+  it('pairs each attribute with its own default when the defaults come in another order', async () => {
+    vi.spyOn(ProductRepository, 'getDetailsProduct').mockResolvedValue({
+      ...DETAILS,
+      defaultSelected: [
+        { attributeId: 2, valueId: 22 },
+        { attributeId: 1, valueId: 11 },
+      ],
+    });
+    const lookup = vi.spyOn(ProductRepository, 'getVariantsByAttributes').mockResolvedValue({ id: 7 });
+    vi.spyOn(ProductRepository, 'getReviewsByProduct').mockResolvedValue({});
+    const d = new ProductDetails();
+    await d.getDetailsProduct(true, 2);
+    expect([d.chosenIndex(1), d.chosenIndex(2)]).toEqual([0, 1]);
+    // A choice in one row changes that attribute only.
+    d.updateAttributesList(1, 2, 1, 12);
+    expect([d.chosenIndex(1), d.chosenIndex(2)]).toEqual([1, 1]);
+    expect(lookup).toHaveBeenLastCalledWith({ attribute_value_ids: [22, 12] }, 2);
+  });
+
+  it('a failed reviews load says so until a reload succeeds', async () => {
+    const reviews = vi.spyOn(ProductRepository, 'getReviewsByProduct').mockRejectedValueOnce(new Error('offline'));
+    const d = new ProductDetails();
+    await d.getReviewsByProduct(4);
+    expect([d.state.type, d.reviewsFailed, d.reviews]).toEqual(['ErrorGetReviewsState', true, undefined]);
+    reviews.mockResolvedValueOnce({ reviewsCount: 0 });
+    const again = d.getReviewsByProduct(4);
+    expect(d.reviewsFailed).toBe(false);
+    await again;
+    expect(d.reviews).toEqual({ reviewsCount: 0 });
   });
 
   it.each([

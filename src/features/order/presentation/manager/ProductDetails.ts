@@ -28,11 +28,16 @@ export type ProductDetailsState =
  */
 export class ProductDetails extends Cubit<ProductDetailsState> {
   detailsProduct: DetailsProductModel | undefined;
-  /** The chosen value's index of each attribute row, in the order of "default_selected". */
-  valueSelectors: number[] = [];
+  /**
+   * The chosen value's index for each attribute that has a default, in the
+   * order of "default_selected": a row finds its own by its attribute's id.
+   */
+  valueSelectors: { readonly attributeId?: number; index: number }[] = [];
   selectedAttributeValues: DefaultSelectedModel[] = [];
   selectedVariant: VariantsModel | undefined;
   reviews: ReviewsModel | undefined;
+  /** The last reviews load failed. */
+  reviewsFailed = false;
   /** The details load failed for another reason than a missing product. */
   loadFailed = false;
   private detailsRun = 0;
@@ -84,7 +89,7 @@ export class ProductDetails extends Cubit<ProductDetailsState> {
       if (!attribute) continue;
       const index = (attribute.values ?? []).findIndex((v) => v.valueId === s.valueId);
       if (index < 0) continue;
-      this.valueSelectors.push(index);
+      this.valueSelectors.push({ attributeId: s.attributeId, index });
       this.selectedAttributeValues.push({ attributeId: s.attributeId, valueId: s.valueId });
     }
     console.debug('Success Get Details Product');
@@ -96,10 +101,16 @@ export class ProductDetails extends Cubit<ProductDetailsState> {
     }
   }
 
-  /** A value of attribute row `row` was chosen. */
-  updateAttributesList(row: number, attributeId: number, productId: number, valueIndex: number, valueId: number): void {
+  /** The index of the chosen value of that attribute; none when it has no default. */
+  chosenIndex(attributeId: number | undefined): number | undefined {
+    return this.valueSelectors.find((s) => s.attributeId === attributeId)?.index;
+  }
+
+  /** A value of an attribute was chosen. */
+  updateAttributesList(attributeId: number, productId: number, valueIndex: number, valueId: number): void {
     if (!this.selectedAttributeValues.some((s) => s.attributeId === attributeId)) return;
-    this.valueSelectors[row] = valueIndex;
+    const selector = this.valueSelectors.find((s) => s.attributeId === attributeId);
+    if (selector) selector.index = valueIndex;
     this.selectedAttributeValues = [
       ...this.selectedAttributeValues.filter((s) => s.attributeId !== attributeId),
       { attributeId, valueId },
@@ -134,6 +145,7 @@ export class ProductDetails extends Cubit<ProductDetailsState> {
   async getReviewsByProduct(id: number): Promise<void> {
     const run = ++this.reviewsRun;
     this.reviews = undefined;
+    this.reviewsFailed = false;
     this.emit({ type: 'LoadingGetReviewsState' });
     try {
       const reviews = await ProductRepository.getReviewsByProduct(id);
@@ -144,6 +156,7 @@ export class ProductDetails extends Cubit<ProductDetailsState> {
     } catch (error) {
       if (run !== this.reviewsRun) return;
       console.debug(`Error Get Reviews By Product ${String(error)}`);
+      this.reviewsFailed = true;
       this.emit({ type: 'ErrorGetReviewsState' });
     }
   }

@@ -152,6 +152,57 @@ describe('the product save form', () => {
   });
 });
 
+describe('a load of the editor that fails', () => {
+  const requests = {
+    details: 'getDetailsProduct',
+    categories: 'getRequirementsCategoriesProduct',
+    attributes: 'getRequirementsAttributesProduct',
+  } as const;
+
+  it.each<[keyof typeof requests, 'add' | 'edit']>([
+    ['details', 'edit'],
+    ['categories', 'edit'],
+    ['attributes', 'edit'],
+    ['categories', 'add'],
+    ['attributes', 'add'],
+  ])('%s on an %s says which, and its retry goes on from there', async (which, mode) => {
+    const { editor } = editorWith();
+    vi.mocked(ProductRepository[requests[which]]).mockRejectedValueOnce(new Error('500'));
+    editor.start(mode === 'add', mode === 'add' ? {} : STORED);
+    await flush();
+    if (mode === 'add' && which === 'attributes') editor.selectCategoryIdProduct(7, true);
+    await flush();
+    expect(editor.failedLoad).toBe(which);
+
+    editor.retryLoad();
+    await flush();
+    await flush();
+    expect(editor.failedLoad).toBeUndefined();
+    if (mode === 'edit') {
+      expect(editor.categoryId).toBe(7);
+      expect(editor.attributesProductUiList.map((r) => r.attributeValueIds)).toEqual([
+        [12, 22],
+        [11, 21],
+      ]);
+    } else {
+      expect(editor.allCategories.map((c) => c.id)).toContain(7);
+      if (which === 'attributes') expect(editor.attributesProduct).toEqual([COLOUR, SIZE]);
+    }
+  });
+
+  it('another category chosen ends the failure of the last one', async () => {
+    const { editor } = editorWith();
+    vi.mocked(ProductRepository.getRequirementsAttributesProduct).mockRejectedValueOnce(new Error('500'));
+    editor.start(true, {});
+    await flush();
+    editor.selectCategoryIdProduct(7, true);
+    await flush();
+    expect(editor.failedLoad).toBe('attributes');
+    editor.selectCategoryIdProduct(3, true);
+    expect(editor.failedLoad).toBeUndefined();
+  });
+});
+
 describe('stored variants and photos', () => {
   it('a stored variant leaves only when its deletion succeeded; the photo check counts what is left', async () => {
     const { editor, holder } = editorWith();

@@ -111,6 +111,11 @@ export class ProductEditor extends Cubit<ProductEditorState> {
   storedVariants: VariantsModel[] = [];
   /** The request this editor is waiting for, which blocks the form. */
   busy: 'details' | 'save' | 'delete' | undefined;
+  /** The load that failed last: the screen says so and offers `retryLoad`. */
+  failedLoad: 'details' | 'categories' | 'attributes' | undefined;
+  // The edited product, prefilled once the category tree is in.
+  private edited: ProductModel | undefined;
+  private prefillPending = false;
   private categoriesRun = 0;
   private attributesRun = 0;
   /** The edited product's id; none for a new product. */
@@ -139,6 +144,7 @@ export class ProductEditor extends Cubit<ProductEditorState> {
       return;
     }
     this.productId = product.id;
+    this.edited = product;
     this.canReturn = product.canReturn ?? false;
     this.storedVariants = [...(product.variants ?? [])];
     const variants = product.variants ?? [];
@@ -149,6 +155,7 @@ export class ProductEditor extends Cubit<ProductEditorState> {
 
   private async loadDetails(product: ProductModel): Promise<void> {
     this.busy = 'details';
+    this.failedLoad = undefined;
     this.emit({ type: 'LoadingGetDetailsProductState' });
     try {
       const details = await ProductRepository.getDetailsProduct(product.id ?? -1);
@@ -156,12 +163,30 @@ export class ProductEditor extends Cubit<ProductEditorState> {
       if (details.product?.variants) this.storedVariants = [...details.product.variants];
       console.debug('Success Get Details Product');
       this.emit({ type: 'SuccessGetDetailsProductState' });
-      await this.getRequirementsCategoriesProduct();
-      if (this.state.type === 'SuccessGetCategoriesState') this.prefill(product);
     } catch (error) {
       this.busy = undefined;
       console.debug(`Error Get Details Product ${String(error)}`);
+      this.failedLoad = 'details';
       this.emit({ type: 'ErrorGetDetailsProductState' });
+      return;
+    }
+    this.prefillPending = true;
+    await this.getRequirementsCategoriesProduct();
+  }
+
+  /** Asks again for the load that failed; an edit goes on to its prefill from where it stopped. */
+  retryLoad(): void {
+    switch (this.failedLoad) {
+      case 'details':
+        if (this.edited) void this.loadDetails(this.edited);
+        break;
+      case 'categories':
+        void this.getRequirementsCategoriesProduct({ keep: true });
+        break;
+      case 'attributes':
+        if (this.categoryId !== undefined) void this.getRequirementsAttributesProduct(this.categoryId);
+        break;
+      case undefined:
     }
   }
 
@@ -174,6 +199,7 @@ export class ProductEditor extends Cubit<ProductEditorState> {
     const run = ++this.categoriesRun;
     this.categoriesProduct = [];
     if (!keep) this.categoryId = undefined;
+    if (this.failedLoad === 'categories') this.failedLoad = undefined;
     this.emit({ type: 'LoadingGetCategoriesState' });
     try {
       const tree = await ProductRepository.getRequirementsCategoriesProduct();
@@ -181,10 +207,14 @@ export class ProductEditor extends Cubit<ProductEditorState> {
       this.categoriesProduct = tree;
       console.debug('Success Get Categories');
       this.emit({ type: 'SuccessGetCategoriesState' });
-      if (keep && this.categoryId !== undefined) void this.getRequirementsAttributesProduct(this.categoryId);
+      if (this.prefillPending && this.edited) {
+        this.prefillPending = false;
+        this.prefill(this.edited);
+      } else if (keep && this.categoryId !== undefined) void this.getRequirementsAttributesProduct(this.categoryId);
     } catch (error) {
       if (run !== this.categoriesRun) return;
       console.debug(`Error Get Categories ${String(error)}`);
+      this.failedLoad = 'categories';
       this.emit({ type: 'ErrorGetCategoriesState' });
     }
   }
@@ -193,6 +223,7 @@ export class ProductEditor extends Cubit<ProductEditorState> {
     const run = ++this.attributesRun;
     const previous = this.attributesProduct;
     this.attributesProduct = [];
+    if (this.failedLoad === 'attributes') this.failedLoad = undefined;
     this.emit({ type: 'LoadingGetDataState' });
     try {
       const attributes = await ProductRepository.getRequirementsAttributesProduct(categoryId);
@@ -202,8 +233,9 @@ export class ProductEditor extends Cubit<ProductEditorState> {
       console.debug('Success Get Attributes Product');
       this.emit({ type: 'SuccessGetDataState' });
     } catch (error) {
-      if (run !== this.attributesRun) return;
+      if (run !== this.attributesRun || this.categoryId !== categoryId) return;
       console.debug(`Error Get Attributes Product ${String(error)}`);
+      this.failedLoad = 'attributes';
       this.emit({ type: 'ErrorGetDataState' });
     }
   }
@@ -234,6 +266,7 @@ export class ProductEditor extends Cubit<ProductEditorState> {
   /** Back to one empty row for a category (none: the editor's start). */
   selectCategoryIdProduct(id: number | undefined, loadAttributes: boolean): void {
     this.attributesRun++;
+    if (this.failedLoad === 'attributes') this.failedLoad = undefined;
     this.hasAttributes = true;
     this.categoryId = id;
     if (id === undefined) this.canReturn = false;

@@ -41,9 +41,18 @@ const NUMBER_FIELDS = [
   'totalDues',
 ] as const;
 
+const KEYS = [
+  'data',
+  'total_completed_orders_cost',
+  'total_dues',
+  'total_comission_value',
+  'total_comission_percentage',
+  'withdrawals',
+] as const;
+
 export const MyDuesModel = {
   jsonData(value: unknown, path = ''): MyDuesModel {
-    const r = JsonReader.of(value, path);
+    const r = JsonReader.of(value, path).requireAny(KEYS);
     const rows = r.objects('data', (row) => MyDuesDataModel.jsonData(row.value, row.path)) ?? [];
     const totalCompletedOrdersCost = r.numberOrText('total_completed_orders_cost');
     const totalDues = r.numberOrText('total_dues');

@@ -19,9 +19,30 @@ export interface ReportModel {
   readonly monthlyAverageSalesPounds?: number;
 }
 
+const KEYS = [
+  'bad_reviews_count',
+  'canceld_orders_count',
+  'completed_orders_count',
+  'delivered_products_count',
+  'good_reviews_count',
+  'pending_orders_count',
+  'returned_products_count',
+  'orders_count',
+  'products_count',
+  'get_num_of_gov_sales',
+  'monthly_average_orders',
+  'monthly_average_sales',
+  'total_returned',
+  'total_sales',
+  'processing_orders_count',
+  'total_sales_pounds',
+  'returned_total_pounds',
+  'monthly_average_sales_pounds',
+] as const;
+
 export const ReportModel = {
   jsonData(value: unknown, path = ''): ReportModel {
-    const r = JsonReader.of(value, path);
+    const r = JsonReader.of(value, path).requireAny(KEYS);
     const badReviewsCount = r.int('bad_reviews_count');
     // Spelt so on the wire.
     const canceledOrdersCount = r.int('canceld_orders_count');

@@ -128,6 +128,21 @@ describe('fields a record parses from text', () => {
   });
 });
 
+describe('an object that holds none of its record\'s members', () => {
+  it.each<[string, (value: unknown) => unknown]>([
+    ['dues', MyDuesModel.jsonData],
+    ['report', ReportModel.jsonData],
+  ])('is not a %s', (_name, read) => {
+    expect(() => read({})).toThrow(FormatError);
+    expect(() => read({ status: true, message: 'ok' })).toThrow(FormatError);
+  });
+
+  it('one member is enough for a record', () => {
+    expect(ReportModel.jsonData({ orders_count: 0 })).toMatchObject({ ordersCount: 0 });
+    expect(MyDuesModel.jsonData({ withdrawals: 0 })).toMatchObject({ withdrawals: 0, data: undefined });
+  });
+});
+
 describe('route extras checked at run time', () => {
   it.each([
     [AddressModel.is, {}, true],

@@ -204,3 +204,28 @@ describe('writes', () => {
     expect(cubit.wallet).toEqual({ phoneNumber: '011' });
   });
 });
+
+describe('the address form governorates', () => {
+  it('a failed load says so until a reload brings the list and the chosen governorate', async () => {
+    const { UserRepository } = await import('@/features/user/data/repository/UserRepository');
+    const load = vi.spyOn(UserRepository, 'getGovernorates').mockRejectedValueOnce(new Error('500'));
+    const owner = Symbol('form');
+    await cubit.getGovernorates(owner, 2);
+    expect([cubit.governoratesFailed, cubit.governorates, states.at(-1)?.type]).toEqual([
+      true,
+      [],
+      'ErrorGetGovernoratesState',
+    ]);
+    load.mockResolvedValueOnce([{ id: 1 }, { id: 2 }]);
+    const again = cubit.getGovernorates(owner, 2);
+    expect(cubit.governoratesFailed).toBe(false);
+    await again;
+    expect([cubit.governoratesFailed, cubit.governorateId]).toEqual([false, 2]);
+    load.mockRejectedValueOnce(new Error('500'));
+    await cubit.getGovernorates(owner, 2);
+    // The form closed: the next one starts without the failure.
+    cubit.clearGovernorates();
+    expect(cubit.governoratesFailed).toBe(false);
+    load.mockRestore();
+  });
+});

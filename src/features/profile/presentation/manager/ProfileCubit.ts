@@ -72,6 +72,7 @@ function query(page: number, pairs: [string, string][]): Query {
 export class ProfileCubit extends Cubit<ProfileState> {
   private _governorates: readonly GovernorateModel[] = [];
   private _governorateId: number | undefined;
+  private _governoratesFailed = false;
   private _defaultAddress = false;
   private _report: ReportModel | undefined;
   private _wallet: WalletModel | undefined;
@@ -97,6 +98,10 @@ export class ProfileCubit extends Cubit<ProfileState> {
   }
   get governorateId(): number | undefined {
     return this._governorateId;
+  }
+  /** The last governorate load failed: the address form offers to load the list again. */
+  get governoratesFailed(): boolean {
+    return this._governoratesFailed;
   }
   get defaultAddress(): boolean {
     return this._defaultAddress;
@@ -285,6 +290,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
     const load = ++this.governoratesLoad;
     this._governorates = [];
     this._governorateId = undefined;
+    this._governoratesFailed = false;
     this.emit({ type: 'LoadingGetGovernoratesState', owner });
     try {
       const list = await UserRepository.getGovernorates();
@@ -296,6 +302,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
     } catch (error) {
       if (load !== this.governoratesLoad) return;
       debug(`Error Get Governorates ${describeError(error)}`);
+      this._governoratesFailed = true;
       this.emit({ type: 'ErrorGetGovernoratesState', owner });
     }
   }
@@ -315,6 +322,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
   clearGovernorates(): void {
     this.governoratesLoad++;
     this._governorates = [];
+    this._governoratesFailed = false;
   }
 
   private addressBody(f: AddressFields): AddressBody {

@@ -6,6 +6,7 @@ import { useCubitState, useOwner, useOwnListener } from '@/core/state/hooks';
 import { useScrollElement } from '@/core/widget/list/useScrollElement';
 import { useT } from '@/core/translations/i18n';
 import type { PageProps } from '@/core/unit/navigation';
+import { LoadFailedView } from '@/core/widget/list/LoadFailedView';
 import { DataFormatCustom } from '@/core/widget/text/DataFormatCustom';
 import { TitleViewCustom } from '@/core/widget/text/TitleViewCustom';
 import { OrderModel } from '@/features/order/data/model/OrderModel';
@@ -54,9 +55,16 @@ export default function DetailsOrderView({ extra }: PageProps<'/DetailsOrderView
           <div style={{ padding: 20 }}>
             <AppBarCustom isShowBack />
             <TitleViewCustom text={t('kDetailsOrder')} />
-            <DataFormatCustom text={order.createdDate ?? ''} />
-            <div style={{ height: 20 }} />
-            <OrderCardCustom typeOrder={type} orderModel={order} id={id} onAction={onAction} scrollParent={scrollEl} />
+            {details.failed ? (
+              // Never an empty card that passes for the order.
+              <LoadFailedView onRetry={() => void cubit.getDetailsOrder(id)} />
+            ) : (
+              <>
+                <DataFormatCustom text={order.createdDate ?? ''} />
+                <div style={{ height: 20 }} />
+                <OrderCardCustom typeOrder={type} orderModel={order} id={id} onAction={onAction} scrollParent={scrollEl} />
+              </>
+            )}
           </div>
         </IonContent>
       </LoadingStackAppCustom>

@@ -54,13 +54,13 @@ export default function OrderView(_props: PageProps<'/OrderView'>) {
         <div style={{ padding: 20 }}>
           <AppBarCustom isShowBack />
           <TitleViewCustom text={t('kRequests')} sizeBottom={10} />
-          {/* Zeros are shown until the counters come; a failure says so rather than passing for zeros. */}
+          {/* Zeros are shown until the counters come; a failure says so and shows none. */}
           {cubit.orderCountFailed && <LoadFailedView compact onRetry={() => void cubit.getCountOrder()} />}
           {hubCards.map((card) => (
             <OrganizerCardCustom
               key={card.title}
               title={t(card.title)}
-              count={String(counts?.[card.count] ?? 0)}
+              count={cubit.orderCountFailed ? undefined : String(counts?.[card.count] ?? 0)}
               onTap={() => open(card)}
             />
           ))}

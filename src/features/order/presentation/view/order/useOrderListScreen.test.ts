@@ -2,7 +2,8 @@ import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PagedList } from '@/core/state/PagedList';
 import { orderListQuery, type OrderListFilter } from '@/features/order/presentation/manager/OrderCubit';
-import { SEARCH_PAUSE_MS, useOrderListScreen } from './useOrderListScreen';
+import { SEARCH_PAUSE_MS } from '@/core/state/useListSearch';
+import { useOrderListScreen } from './useOrderListScreen';
 
 function setup() {
   const queries: Record<string, string>[] = [];

@@ -1,17 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { PagedList } from '@/core/state/PagedList';
+import { useListSearch } from '@/core/state/useListSearch';
 import { NO_DATE_FILTER, type DateFilter } from '@/core/widget/filter/DateRangeFilterButton';
 import type { OrderListFilter } from '@/features/order/presentation/manager/OrderCubit';
 import { asciiDigits } from '@/core/unit/numbers';
 
-/** The pause after the last keystroke before the list reloads with the new search. */
-export const SEARCH_PAUSE_MS = 500;
-
 /** The filter the list reads at each page: the screen's own, changed only by its handlers. */
 class FilterBox {
-  private value: OrderListFilter = { dates: NO_DATE_FILTER };
-  readonly read = (): OrderListFilter => this.value;
-  update(change: Partial<OrderListFilter>): void {
+  private value: Omit<OrderListFilter, 'search'> = { dates: NO_DATE_FILTER };
+  constructor(private readonly search: () => string | undefined) {}
+  readonly read = (): OrderListFilter => ({ ...this.value, search: this.search() });
+  update(change: Partial<Omit<OrderListFilter, 'search'>>): void {
     this.value = { ...this.value, ...change };
   }
 }
@@ -36,50 +35,30 @@ export function useOrderListScreen<T>(
   make: (filter: () => OrderListFilter) => PagedList<T>,
   show: (list: PagedList<T>) => () => void,
 ): OrderListScreen<T> {
-  const [filter] = useState(() => new FilterBox());
+  // Sub-order numbers typed on an Arabic keyboard are searched in ASCII digits.
+  const search = useListSearch(asciiDigits);
+  const [filter] = useState(() => new FilterBox(search.current));
   const [list] = useState(() => make(filter.read));
-  const [searchText, setSearchText] = useState('');
   const [dates, setDates] = useState<DateFilter>(NO_DATE_FILTER);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  const cancelTimer = () => {
-    if (timer.current !== undefined) clearTimeout(timer.current);
-    timer.current = undefined;
-  };
 
   useEffect(() => {
     const hide = show(list);
     void list.reload();
     return () => {
-      cancelTimer();
       hide();
       list.close();
     };
   }, [list]); // eslint-disable-line react-hooks/exhaustive-deps
 
-  const setSearch = (search: string | undefined) => {
-    filter.update({ search: search === undefined ? undefined : asciiDigits(search) });
-  };
-
   return {
     list,
-    searchText,
+    searchText: search.text,
     dates,
     onSearchChange(text) {
-      setSearchText(text);
-      cancelTimer();
-      const trimmed = text.trim();
-      setSearch(trimmed === '' ? undefined : trimmed);
-      timer.current = setTimeout(() => {
-        timer.current = undefined;
-        void list.reload();
-      }, SEARCH_PAUSE_MS);
+      search.onChange(text, () => void list.reload());
     },
     onSearchSubmit() {
-      cancelTimer();
-      // An emptied field shows the whole list again rather than keeping the old results.
-      setSearch(searchText === '' ? undefined : searchText);
-      void list.reload();
+      search.onSubmit(() => void list.reload());
     },
     onShowDates(next) {
       filter.update({ dates: next });

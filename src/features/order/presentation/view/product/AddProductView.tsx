@@ -16,6 +16,8 @@ import { MainButtonCustom } from '@/core/widget/buttons/MainButtonCustom';
 import { DropDownCustom } from '@/core/widget/input_text/DropDownCustom';
 import { FormCustom, useFormCustom, type Validator } from '@/core/widget/input_text/FormCustom';
 import { InputTextCustom } from '@/core/widget/input_text/InputTextCustom';
+import { LoadFailedView } from '@/core/widget/list/LoadFailedView';
+import { LoadFailedCustom } from '@/core/widget/text/LoadFailedCustom';
 import { TitleViewCustom } from '@/core/widget/text/TitleViewCustom';
 import type { WeightUnit } from '@/features/order/data/model/AttributeUiModel';
 import { decimalValue } from '@/core/unit/numbers';
@@ -182,12 +184,24 @@ export default function AddProductView({ extra }: PageProps<'/AddProductView'>) 
     </div>
   );
   const categories = editor.allCategories;
+  const failed = editor.failedLoad;
+  const retry = () => editor.retryLoad();
+  // An edit that lacks its product, category or attributes could never be saved: it says so
+  // instead, and its form stays (hidden) with what was typed.
+  const blocked = !isAdd && failed !== undefined;
 
   return (
     <IonPage data-testid="add-product-view">
       <IonContent>
         <LoadingStackAppCustom loading={editor.busy !== undefined}>
-          <div style={{ padding: 20 }}>
+          {blocked && (
+            <div style={{ padding: 20 }}>
+              <AppBarCustom isShowBack fctChangeLung={retry} />
+              <TitleViewCustom text={t('kModifyProduct')} />
+              <LoadFailedView onRetry={retry} />
+            </div>
+          )}
+          <div style={{ padding: 20 }} hidden={blocked}>
             <AppBarCustom
               isShowBack
               fctChangeLung={() => void editor.getRequirementsCategoriesProduct({ keep: true })}
@@ -204,6 +218,8 @@ export default function AddProductView({ extra }: PageProps<'/AddProductView'>) 
                 <div style={{ flex: 1, position: 'relative', minHeight: 50 }}>
                   {state.type === 'LoadingGetCategoriesState' ? (
                     <LoadingAppCustom />
+                  ) : failed === 'categories' ? (
+                    <LoadFailedCustom testId="categories-load-failed" compact onRetry={retry} />
                   ) : (
                     <DropDownCustom
                       hintText={t('kSection')}
@@ -220,6 +236,7 @@ export default function AddProductView({ extra }: PageProps<'/AddProductView'>) 
                   )}
                 </div>
               </div>
+              {failed === 'attributes' && <LoadFailedCustom testId="attributes-load-failed" compact onRetry={retry} />}
               <div style={caption}>{t('kBrand')}</div>
               <div role="group" aria-label={t('kBrand')}>
                 {row(t('kArName'), 'brandAr')}

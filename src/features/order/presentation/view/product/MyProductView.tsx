@@ -5,6 +5,7 @@ import { LoadingStackAppCustom } from '@/core/helper/LoadingStackAppCustom';
 import { showErrorToast } from '@/core/helper/toasts';
 import { outcomeUnknownText } from '@/core/api/outcome';
 import { useCubitState, useCubitListener, useOwner, useOwnListener } from '@/core/state/hooks';
+import { useListSearch } from '@/core/state/useListSearch';
 import { tr, useT } from '@/core/translations/i18n';
 import { ColorData } from '@/core/unit/ColorData';
 import { Styles } from '@/core/unit/Styles';
@@ -20,7 +21,6 @@ import { useUserCubit } from '@/features/user/presentation/manager/UserCubit';
 import { AppBarCustom } from '@/features/user/presentation/view/widget/AppBarCustom';
 import { dialogDeleteProduct } from './dialogDeleteProduct';
 import { ProductCard } from './ProductCard';
-import { useListSearch } from './useListSearch';
 
 /** The seller's own products: a header, a search, and the paged list of product cards. */
 export default function MyProductView() {
@@ -31,7 +31,7 @@ export default function MyProductView() {
   const owner = useOwner('my-products');
   const [contentRef, scrollEl] = useScrollElement();
   const search = useListSearch();
-  const [list] = useState(() => cubit.newProductList('myProduct', search.search));
+  const [list] = useState(() => cubit.newProductList('myProduct', search.current));
   const listState = useCubitState(list);
   const [deleting, setDeleting] = useState(false);
 

@@ -10,6 +10,7 @@ import { ColorData } from '@/core/unit/ColorData';
 import type { PageProps } from '@/core/unit/navigation';
 import { Styles } from '@/core/unit/Styles';
 import { sw } from '@/core/unit/Unit';
+import { LoadFailedView } from '@/core/widget/list/LoadFailedView';
 import { VirtualRows } from '@/core/widget/list/VirtualRows';
 import { useScrollElement } from '@/core/widget/list/useScrollElement';
 import { clampLines } from '@/core/widget/text/clampLines';
@@ -102,6 +103,7 @@ export default function ProductReviewsView({ extra: productId }: PageProps<'/Pro
   const shares = reviews?.ratingPercentages;
   let body;
   if (state.type === 'LoadingGetReviewsState' || state.type === 'DetailsInitialState') body = <LoadingAppCustom />;
+  else if (details.reviewsFailed) body = <LoadFailedView onRetry={() => void details.getReviewsByProduct(productId)} />;
   else if (!reviews || (reviews.reviews?.length ?? 0) === 0) body = <EmptyDataCustom />;
   else
     body = (

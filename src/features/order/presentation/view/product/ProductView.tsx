@@ -3,6 +3,7 @@ import { IonContent, IonPage } from '@/core/ionic';
 import { useCubitState } from '@/core/state/hooks';
 import { useT } from '@/core/translations/i18n';
 import { push } from '@/core/unit/navigation';
+import { LoadFailedView } from '@/core/widget/list/LoadFailedView';
 import { TitleViewCustom } from '@/core/widget/text/TitleViewCustom';
 import { useOrderCubit } from '@/features/order/presentation/manager/OrderCubit';
 import { OrganizerCardCustom } from '@/features/order/presentation/view/widget/OrganizerCardCustom';
@@ -18,19 +19,23 @@ export default function ProductView() {
     void cubit.getCountProduct();
     return () => {
       cubit.countProduct = undefined;
+      cubit.countProductFailed = false;
     };
   }, [cubit]);
 
   const count = cubit.countProduct;
+  // A failed load shows no counters rather than zeros that pass for the seller's.
+  const failed = cubit.countProductFailed;
   return (
     <IonPage data-testid="product-view">
       <IonContent>
         <div style={{ padding: 20 }}>
           <AppBarCustom isShowBack />
           <TitleViewCustom text={t('kProducts')} />
+          {failed && <LoadFailedView compact onRetry={() => void cubit.getCountProduct()} />}
           <OrganizerCardCustom
             title={t('kYourProducts')}
-            count={String(count?.productsCount ?? 0)}
+            count={failed ? undefined : String(count?.productsCount ?? 0)}
             onTap={() => push('/MyProductView')}
           />
           <OrganizerCardCustom
@@ -39,7 +44,7 @@ export default function ProductView() {
           />
           <OrganizerCardCustom
             title={t('kTheProductReviews')}
-            count={String(count?.reviewsCount ?? 0)}
+            count={failed ? undefined : String(count?.reviewsCount ?? 0)}
             onTap={() => push('/ReviewsProductView')}
           />
         </div>

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@/core/ionic';
 import { CacheImageCustom } from '@/core/helper/CacheImageCustom';
 import { useCubitState } from '@/core/state/hooks';
+import { useListSearch } from '@/core/state/useListSearch';
 import { useT } from '@/core/translations/i18n';
 import { ColorData } from '@/core/unit/ColorData';
 import { Styles } from '@/core/unit/Styles';
@@ -18,7 +19,6 @@ import type { ProductModel } from '@/features/order/data/model/ProductModel';
 import { useOrderCubit } from '@/features/order/presentation/manager/OrderCubit';
 import { AppBarCustom } from '@/features/user/presentation/view/widget/AppBarCustom';
 import { priceText } from './productText';
-import { useListSearch } from './useListSearch';
 
 /** The seller's products that have reviews, each leading to its reviews. */
 export default function ReviewsProductView() {
@@ -26,7 +26,7 @@ export default function ReviewsProductView() {
   const t = useT();
   const [contentRef, scrollEl] = useScrollElement();
   const search = useListSearch();
-  const [list] = useState(() => cubit.newReviewedProductList(search.search));
+  const [list] = useState(() => cubit.newReviewedProductList(search.current));
   const state = useCubitState(list);
 
   useEffect(() => {

@@ -15,6 +15,7 @@ import { Styles } from '@/core/unit/Styles';
 import { sw } from '@/core/unit/Unit';
 import { IconCustom } from '@/core/widget/IconCustom';
 import { LoadFailedView } from '@/core/widget/list/LoadFailedView';
+import { LoadFailedCustom } from '@/core/widget/text/LoadFailedCustom';
 import { calendarDaysAfter, formatLongDay } from '@/core/widget/text/dateFormat';
 import { LineSpaceCustom } from '@/core/widget/text/LineSpaceCustom';
 import { RateCustom } from '@/core/widget/text/RateCustom';
@@ -293,7 +294,8 @@ export default function ShowDetailsProductView({ extra }: PageProps<'/ShowDetail
                   style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}
                 >
                   {(attribute.values ?? []).map((value, index) => {
-                    const selected = details.valueSelectors[row] === index;
+                    // Paired by the attribute's id: the defaults may come in another order than the rows.
+                    const selected = details.chosenIndex(attribute.attributeId) === index;
                     return (
                       <button
                         key={value.valueId ?? index}
@@ -301,7 +303,7 @@ export default function ShowDetailsProductView({ extra }: PageProps<'/ShowDetail
                         role="radio"
                         aria-checked={selected}
                         onClick={() =>
-                          details.updateAttributesList(row, attribute.attributeId ?? -1, id, index, value.valueId ?? -1)
+                          details.updateAttributesList(attribute.attributeId ?? -1, id, index, value.valueId ?? -1)
                         }
                         style={{
                           ...text(0.037, selected ? ColorData.whiteColor : ColorData.blackColor),
@@ -393,6 +395,16 @@ export default function ShowDetailsProductView({ extra }: PageProps<'/ShowDetail
           <div style={{ height: 20 }} />
           <LineSpaceCustom />
           <div style={{ height: 20 }} />
+          {details.reviewsFailed && (
+            // Whether the product has reviews is not known: say so rather than leave the section out.
+            <div style={{ marginBottom: 20 }}>
+              <LoadFailedCustom
+                testId="reviews-load-failed"
+                compact
+                onRetry={() => void details.getReviewsByProduct(product?.id ?? -1)}
+              />
+            </div>
+          )}
           {reviews && (reviews.reviewsCount ?? 0) !== 0 && (
             <div data-testid="review-section">
               <div style={{ ...text(0.04, ColorData.primaryColor), marginBottom: 15 }}>{t('kProductReviews')}</div>

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@/core/ionic';
 import { useCubitListener, useCubitState } from '@/core/state/hooks';
+import { useListSearch } from '@/core/state/useListSearch';
 import { useT } from '@/core/translations/i18n';
 import { ColorData } from '@/core/unit/ColorData';
 import { Styles } from '@/core/unit/Styles';
@@ -10,7 +11,6 @@ import { ListRefresher } from '@/core/widget/list/ListRefresher';
 import { useScrollElement } from '@/core/widget/list/useScrollElement';
 import { useOrderCubit } from '@/features/order/presentation/manager/OrderCubit';
 import { useUserCubit } from '@/features/user/presentation/manager/UserCubit';
-import { useListSearch } from '@/features/order/presentation/view/product/useListSearch';
 import { AppBarCustom } from '@/features/user/presentation/view/widget/AppBarCustom';
 import { AboutYourStoreCustom, StoreHeaderCustom } from './StoreHeaderCustom';
 import { StoreProductGrid } from './StoreProductGrid';
@@ -26,7 +26,7 @@ export default function MyStoreView() {
   const t = useT();
   const [contentRef, scrollEl] = useScrollElement();
   const search = useListSearch();
-  const [list] = useState(() => cubit.newProductList('store', search.search));
+  const [list] = useState(() => cubit.newProductList('store', search.current));
   const listState = useCubitState(list);
 
   useEffect(() => {

@@ -14,6 +14,7 @@ import { DropDownCustom } from '@/core/widget/input_text/DropDownCustom';
 import { useFormCustom } from '@/core/widget/input_text/FormCustom';
 import { InputTextCustom, type KeyboardType } from '@/core/widget/input_text/InputTextCustom';
 import { LabelCustom } from '@/core/widget/text/LabelCustom';
+import { LoadFailedCustom } from '@/core/widget/text/LoadFailedCustom';
 import type { ErrorField } from '@/features/user/data/model/ErrorModel';
 import { useSending } from '@/features/user/presentation/view/auth/useSending';
 import { AddressModel } from '@/features/profile/data/model/AddressModel';
@@ -114,15 +115,25 @@ function AddressForm({ extra }: PageProps<'/AddLocationView'>) {
               <LoadingAppCustom />
             </div>
           ) : (
-            <DropDownCustom
-              hintText={t('kGovernorate')}
-              ariaLabel={t('kGovernorate')}
-              items={cubit.governorates
-                .filter((g) => g.id !== undefined)
-                .map((g) => ({ value: g.id!, label: g.name ?? '' }))}
-              value={cubit.governorateId}
-              onChange={(id) => cubit.selectGovernorateId(id)}
-            />
+            <>
+              <DropDownCustom
+                hintText={t('kGovernorate')}
+                ariaLabel={t('kGovernorate')}
+                items={cubit.governorates
+                  .filter((g) => g.id !== undefined)
+                  .map((g) => ({ value: g.id!, label: g.name ?? '' }))}
+                value={cubit.governorateId}
+                onChange={(id) => cubit.selectGovernorateId(id)}
+              />
+              {cubit.governoratesFailed && (
+                // Only the list is asked again: the form keeps what was typed.
+                <LoadFailedCustom
+                  testId="governorate-failed"
+                  compact
+                  onRetry={() => void cubit.getGovernorates(owner, isEdit ? (address.governorateId ?? -1) : -1)}
+                />
+              )}
+            </>
           )}
         </div>
         {FIELDS.map(({ key, label, keyboard, next }) => (

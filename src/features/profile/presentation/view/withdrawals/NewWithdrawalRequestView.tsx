@@ -12,6 +12,7 @@ import { useFormCustom } from '@/core/widget/input_text/FormCustom';
 import { InputTextCustom } from '@/core/widget/input_text/InputTextCustom';
 import { LoadFailedView } from '@/core/widget/list/LoadFailedView';
 import { LabelCustom } from '@/core/widget/text/LabelCustom';
+import { LoadFailedCustom } from '@/core/widget/text/LoadFailedCustom';
 import { balancePiastres, checkedAmount, checkWithdrawal } from '@/features/profile/data/withdrawalAmount';
 import { useProfileCubit } from '@/features/profile/presentation/manager/ProfileCubit';
 import { AccountFrame, Gap } from '@/features/profile/presentation/view/widget/AccountFrame';
@@ -30,7 +31,7 @@ export default function NewWithdrawalRequestView() {
   const t = useT();
   const form = useFormCustom();
   const [wallet, reloadWallet] = useLoad(() => cubit.getWallet(owner));
-  const [conditions] = useLoad(() => cubit.getWithdrawalConditions(owner));
+  const [conditions, reloadConditions] = useLoad(() => cubit.getWithdrawalConditions(owner));
   const [amount, setAmount] = useState('');
   // One confirmation at a time: set when it is pushed, cleared when this screen shows again.
   const confirming = useRef(false);
@@ -90,6 +91,9 @@ export default function NewWithdrawalRequestView() {
         <Gap size={20} />
         <MainButtonCustom text={t('kContinuation')} onTap={onContinue} />
         <Gap size={20} />
+        {conditions.phase === 'error' && (
+          <LoadFailedCustom testId="conditions-load-failed" compact onRetry={() => void reloadConditions()} />
+        )}
         {c && (
           <div data-testid="withdrawal-conditions" style={{ display: 'flex', flexDirection: 'column', gap: 5 }}>
             {[c.maxWithdrawAmount, c.minWithdrawAmount, c.minRemainingAmountInAccount, c.withdrawFee].map((line, i) => (

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useOwner } from '@/core/state/hooks';
+import { useListSearch } from '@/core/state/useListSearch';
 import { useT } from '@/core/translations/i18n';
 import { ColorData } from '@/core/unit/ColorData';
 import { push } from '@/core/unit/navigation';
@@ -16,8 +17,6 @@ import { AccountCard, LabelValue } from '@/features/profile/presentation/view/wi
 import { AccountFrame, Gap } from '@/features/profile/presentation/view/widget/AccountFrame';
 import { FlitterButtonProfileCustom } from '@/features/profile/presentation/view/widget/FlitterButtonProfileCustom';
 import { useAccountList } from '@/features/profile/presentation/view/widget/useAccountList';
-
-const SEARCH_DELAY_MS = 500;
 
 function WithdrawalCard({ row }: { row: WithdrawalRequestsModel }) {
   const t = useT();
@@ -44,27 +43,13 @@ export default function WithdrawalRequestsView() {
   const owner = useOwner('withdrawals');
   const t = useT();
   const [filter, setFilter] = useState<DateFilter>(NO_DATE_FILTER);
-  const [text, setText] = useState('');
-  // What the next page request reads.
-  const params = useRef<{ filter: DateFilter; search?: string }>({ filter: NO_DATE_FILTER });
-  const list = useAccountList(cubit, () => cubit.newWithdrawalRequestsList(owner, () => params.current));
+  const search = useListSearch();
+  // The date filter the next page request reads.
+  const dates = useRef<DateFilter>(NO_DATE_FILTER);
+  const list = useAccountList(cubit, () =>
+    cubit.newWithdrawalRequestsList(owner, () => ({ filter: dates.current, search: search.current() })),
+  );
   const [contentRef, scrollEl] = useScrollElement();
-  const timer = useRef<number | undefined>(undefined);
-  useEffect(() => () => window.clearTimeout(timer.current), []);
-
-  const onChange = (value: string) => {
-    setText(value);
-    window.clearTimeout(timer.current);
-    const trimmed = value.trim();
-    params.current = { ...params.current, search: trimmed === '' ? undefined : trimmed };
-    timer.current = window.setTimeout(() => void list.reload(), SEARCH_DELAY_MS);
-  };
-  const onSubmit = () => {
-    window.clearTimeout(timer.current);
-    if (text === '') return;
-    params.current = { ...params.current, search: text.trim() === '' ? undefined : text.trim() };
-    void list.reload();
-  };
 
   return (
     <AccountFrame
@@ -76,16 +61,16 @@ export default function WithdrawalRequestsView() {
       footer={<MainButtonCustom text={t('kNewWithdrawalRequest')} onTap={() => push('/NewWithdrawalRequestView')} />}
     >
       <InputSearchCustom
-        value={text}
-        onChange={onChange}
-        onEditingComplete={onSubmit}
+        value={search.text}
+        onChange={(v) => search.onChange(v, () => void list.reload())}
+        onEditingComplete={() => search.onSubmit(() => void list.reload())}
         hintText={t('kSearchWithdrawalRequestsByRequestNumber')}
       />
       <Gap size={15} />
       <FlitterButtonProfileCustom
         value={filter}
         onShow={(next) => {
-          params.current = { ...params.current, filter: next };
+          dates.current = next;
           setFilter(next);
           void list.reload();
         }}
