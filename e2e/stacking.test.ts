@@ -68,7 +68,9 @@ async function openListByHand(page: Page, status: ListStatus): Promise<void> {
 }
 
 const scrollTop = (view: Locator) =>
-  view.locator('ion-content').evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
+  view
+    .locator('ion-content')
+    .evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
 
 async function back(page: Page, how: 'arrow' | 'browser'): Promise<void> {
   if (how === 'arrow') await visiblePage(page).getByTestId('app-bar-back').click();
@@ -184,7 +186,8 @@ test.describe('the address of a page stacked over one of its kind', () => {
   }) => {
     const errors = failOnConsoleErrors(page);
     await openDashboard(page, request);
-    for (let round = 0; round < 2; round++) await tapNotification(request, { type: 'orderItemStatus', status: 'returned' });
+    for (let round = 0; round < 2; round++)
+      await tapNotification(request, { type: 'orderItemStatus', status: 'returned' });
     await expect(page).toHaveURL(/\/ReturnOrderView-\d+$/);
     await expectShown(page, 'return-order-view');
     await page.reload();

@@ -26,13 +26,29 @@ const PAUSE = { wait: SEARCH_PAUSE_MS };
 
 describe('the search rule of every searched list', () => {
   it.each<[string, Step[], (string | null)[]]>([
-    ['one reload for the whole text, after the pause, trimmed', [{ type: '1' }, { wait: 300 }, { type: ' 12 ' }, { wait: SEARCH_PAUSE_MS - 1 }], []],
+    [
+      'one reload for the whole text, after the pause, trimmed',
+      [{ type: '1' }, { wait: 300 }, { type: ' 12 ' }, { wait: SEARCH_PAUSE_MS - 1 }],
+      [],
+    ],
     ['the reload comes at the end of the pause', [{ type: '1' }, { wait: 300 }, { type: ' 12 ' }, PAUSE], ['12']],
     ['blanks only search nothing', [{ type: '   ' }, PAUSE], [null]],
-    ['an emptied field shows the whole list after the pause', [{ type: 'sheet' }, PAUSE, { type: '' }, PAUSE], ['sheet', null]],
+    [
+      'an emptied field shows the whole list after the pause',
+      [{ type: 'sheet' }, PAUSE, { type: '' }, PAUSE],
+      ['sheet', null],
+    ],
     ['the action key searches at once, as typed, and ends the pause', [{ type: ' sheet' }, 'enter', PAUSE], [' sheet']],
-    ['the action key on an emptied field shows the whole list at once', [{ type: 'sheet' }, PAUSE, { type: '' }, 'enter', PAUSE], ['sheet', null]],
-    ['the action key on blanks shows the whole list', [{ type: 'sheet' }, PAUSE, { type: '  ' }, 'enter'], ['sheet', null]],
+    [
+      'the action key on an emptied field shows the whole list at once',
+      [{ type: 'sheet' }, PAUSE, { type: '' }, 'enter', PAUSE],
+      ['sheet', null],
+    ],
+    [
+      'the action key on blanks shows the whole list',
+      [{ type: 'sheet' }, PAUSE, { type: '  ' }, 'enter'],
+      ['sheet', null],
+    ],
     ['the action key on an untouched field shows the whole list again', ['enter'], [null]],
   ])('%s', async (_name, steps, expected) => {
     expect(await searchesOf(steps)).toEqual(expected);

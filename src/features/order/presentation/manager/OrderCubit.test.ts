@@ -177,27 +177,30 @@ describe('OrderCubit details and counters', () => {
       load: (c: OrderCubit) => c.getCountProduct(),
       seen: (c: OrderCubit) => [c.countProduct, c.countProductFailed],
     },
-  ])('the $hub counters: the latest load stands, and a failure is told apart from zeros', async ({ request, load, seen }) => {
-    const cubit = new OrderCubit();
-    const states = recorder(cubit);
-    const slow = deferred<{ total: number }>();
-    (request() as unknown as ReturnType<typeof vi.fn>)
-      .mockImplementationOnce(() => slow.promise)
-      .mockResolvedValueOnce({ total: 5 })
-      .mockRejectedValueOnce(new Error('500'))
-      .mockResolvedValueOnce({ total: 0 });
-    const first = load(cubit);
-    await load(cubit);
-    slow.resolve({ total: 1 });
-    await first;
-    expect(seen(cubit)).toEqual([{ total: 5 }, false]);
-    await load(cubit);
-    expect(seen(cubit)).toEqual([undefined, true]);
-    // The screen rebuilds for the failure too.
-    expect(states.at(-1)).toEqual({ type: 'AnyOrderState' });
-    await load(cubit);
-    expect(seen(cubit)).toEqual([{ total: 0 }, false]);
-  });
+  ])(
+    'the $hub counters: the latest load stands, and a failure is told apart from zeros',
+    async ({ request, load, seen }) => {
+      const cubit = new OrderCubit();
+      const states = recorder(cubit);
+      const slow = deferred<{ total: number }>();
+      (request() as unknown as ReturnType<typeof vi.fn>)
+        .mockImplementationOnce(() => slow.promise)
+        .mockResolvedValueOnce({ total: 5 })
+        .mockRejectedValueOnce(new Error('500'))
+        .mockResolvedValueOnce({ total: 0 });
+      const first = load(cubit);
+      await load(cubit);
+      slow.resolve({ total: 1 });
+      await first;
+      expect(seen(cubit)).toEqual([{ total: 5 }, false]);
+      await load(cubit);
+      expect(seen(cubit)).toEqual([undefined, true]);
+      // The screen rebuilds for the failure too.
+      expect(states.at(-1)).toEqual({ type: 'AnyOrderState' });
+      await load(cubit);
+      expect(seen(cubit)).toEqual([{ total: 0 }, false]);
+    },
+  );
 });
 
 describe('OrderCubit writes that get no answer', () => {

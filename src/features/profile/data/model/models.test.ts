@@ -128,7 +128,7 @@ describe('fields a record parses from text', () => {
   });
 });
 
-describe('an object that holds none of its record\'s members', () => {
+describe("an object that holds none of its record's members", () => {
   it.each<[string, (value: unknown) => unknown]>([
     ['dues', MyDuesModel.jsonData],
     ['report', ReportModel.jsonData],

@@ -62,7 +62,13 @@ export default function DetailsOrderView({ extra }: PageProps<'/DetailsOrderView
               <>
                 <DataFormatCustom text={order.createdDate ?? ''} />
                 <div style={{ height: 20 }} />
-                <OrderCardCustom typeOrder={type} orderModel={order} id={id} onAction={onAction} scrollParent={scrollEl} />
+                <OrderCardCustom
+                  typeOrder={type}
+                  orderModel={order}
+                  id={id}
+                  onAction={onAction}
+                  scrollParent={scrollEl}
+                />
               </>
             )}
           </div>
