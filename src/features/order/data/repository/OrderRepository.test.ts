@@ -39,6 +39,14 @@ describe('OrderRepository', () => {
     },
   );
 
+  it.each([
+    ['an empty sub-order', { data: { subOrder: {} } }],
+    ['no sub-order', { data: {} }],
+  ])('refuses details that hold %s', async (_, answer) => {
+    vi.spyOn(ApiService, 'get').mockResolvedValue(answer);
+    await expect(OrderRepository.getDetailsOrders(12)).rejects.toThrow(/subOrder/);
+  });
+
   it('reads a page of sub-orders and passes the query as pairs', async () => {
     const get = vi.spyOn(ApiService, 'get').mockResolvedValue({ data: { subOrders: { data: [{ sub_order_id: 4 }] } } });
     const orders = await OrderRepository.getOrders('inProgressOrder', { page: '2', search: '12&x=1' });

@@ -53,7 +53,11 @@ export const OrderRepository = {
 
   async getDetailsOrders(id: number): Promise<OrderModel> {
     const answer = await ApiService.get(Apis.kOrderDetails(Number(pathId(id))), { headers: sellerAuth() });
-    const sub = JsonReader.of(answer).requireObject('data').requireObject('subOrder');
+    // An empty record is no order: the screen says the load failed rather than show a blank card.
+    const sub = JsonReader.of(answer)
+      .requireObject('data')
+      .requireObject('subOrder')
+      .requireAny(['sub_order_id', 'sub_order_number']);
     return OrderModel.jsonData(sub.value, sub.path);
   },
 
