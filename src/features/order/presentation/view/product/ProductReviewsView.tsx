@@ -119,8 +119,12 @@ export default function ProductReviewsView({ extra: productId }: PageProps<'/Pro
                   style={{ width: sw(0.04), height: sw(0.04), filter: 'brightness(0) invert(1)' }}
                 />
               </span>
-              <span dir="auto" style={{ ...Styles.textStyle18, fontSize: sw(0.037), flex: 1 }}>
-                {r.userName ?? ''}
+              {/* The line keeps the screen's direction (the name stands by the avatar); the name reads in its own. */}
+              <span
+                data-testid="review-name"
+                style={{ ...Styles.textStyle18, fontSize: sw(0.037), flex: 1, minWidth: 0 }}
+              >
+                <bdi>{r.userName ?? ''}</bdi>
               </span>
             </div>
             <div style={{ height: 5 }} />

@@ -57,7 +57,10 @@ export default function ChangePasswordView() {
   const onSave = () => {
     if (!form.validate()) return;
     if (values.password !== values.confirm) {
-      void showErrorToast(tr('kNotConfirmPassword'));
+      // The message is about the confirmation: the toast leaves that field in sight.
+      void showErrorToast(tr('kNotConfirmPassword'), {
+        clearOf: inputs.current.confirm?.closest('.input-text-custom'),
+      });
       return;
     }
     send(() => cubit.passwordUpdate(owner, values.current, values.password));

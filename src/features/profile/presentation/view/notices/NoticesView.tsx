@@ -100,6 +100,7 @@ export default function NoticesView() {
       testId="notices-view"
       title={t('kNotices')}
       titleGap={5}
+      showBell={false}
       onRefresh={() => reload({ keep: true })}
       onLanguage={() => void reload()}
     >
