@@ -103,7 +103,8 @@ test.describe('dialogs', () => {
     const dialog = page.getByRole('dialog');
     await expect(dialog).toBeVisible();
     const frame = await box(dialog);
-    const close = await box(dialog.getByRole('button', { name: tx(lang, 'kClose') }));
+    // The × is the dialog's first button (the refusal also has a "Close" button at its foot).
+    const close = await box(dialog.getByRole('button', { name: tx(lang, 'kClose') }).first());
     expect(close.x - frame.x, 'from the left edge').toBeLessThanOrEqual(MARGIN + 1);
     expect(close.y - frame.y, 'from the top edge').toBeLessThanOrEqual(MARGIN + 1);
     return dialog;
@@ -118,7 +119,12 @@ test.describe('dialogs', () => {
 
       const wallet = await openTile(page, 'kMyWallet', 'wallet-view');
       await wallet.getByRole('button', { name: tx(lang, 'kViewBankBalance') }).click();
-      await (await expectCloseAtCorner(page, lang)).getByRole('button', { name: tx(lang, 'kClose') }).click();
+      await (
+        await expectCloseAtCorner(page, lang)
+      )
+        .getByRole('button', { name: tx(lang, 'kClose') })
+        .first()
+        .click();
       await expect(page.getByRole('dialog')).toHaveCount(0);
       await home(page);
 
@@ -128,7 +134,12 @@ test.describe('dialogs', () => {
       await form.getByLabel(tx(lang, 'kEnterTheBalanceToBeWithdrawn')).fill('99999');
       await form.getByRole('button', { name: tx(lang, 'kContinuation') }).click();
       await expect(page.getByTestId('reject-withdrawal-dialog')).toBeVisible();
-      await (await expectCloseAtCorner(page, lang)).getByRole('button', { name: tx(lang, 'kClose') }).click();
+      await (
+        await expectCloseAtCorner(page, lang)
+      )
+        .getByRole('button', { name: tx(lang, 'kClose') })
+        .first()
+        .click();
       await home(page);
 
       const hub = await openTile(page, 'kProducts', 'product-view');
@@ -148,11 +159,36 @@ test.describe('dialogs', () => {
       expect(Math.abs(yes.width + no.width + 10 - (frame.width - 2 * MARGIN))).toBeLessThan(2);
       // "Yes" first: on the right in Arabic.
       expect(lang === 'ar' ? yes.x > no.x : yes.x < no.x).toBe(true);
-      await dialog.getByRole('button', { name: tx(lang, 'kNo'), exact: true }).click();
-      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await dialog.getByRole('button', { name: tx(lang, 'kYes'), exact: true }).click();
+
+      // The done message: its close button at the corner, its check mark centred.
+      const done = await expectCloseAtCorner(page, lang);
+      await expect(done).toContainText(tx(lang, 'kSuccessfully'));
+      await expectCentred(done, done.getByTestId('check-circle'));
+      const circle = await box(done.getByTestId('check-circle'));
+      expect(Math.abs(circle.width - circle.height), 'a circle, not a band').toBeLessThan(1);
     });
   }
+
+  test('the refusal of a seller not yet approved keeps its corner and its centred mark', async ({ page, request }) => {
+    const r = await request.post('/api/vendor/login', {
+      data: { username: 'pending@example.com', password: 'Pending#2026', fcm_token: 'MY-DEVICE-TOKEN' },
+    });
+    const token = ((await r.json()) as { data: { token: string } }).data.token;
+    await seedPreferences(page, { kLogin: true, kToken: token, Lung: 'ar' });
+    await page.goto('/');
+    await (await expectShown(page, 'home-view')).getByTestId('app-bar-bell').click();
+    const dialog = await expectCloseAtCorner(page, 'ar');
+    await expectCentred(dialog, dialog.locator('svg[data-icon="close"]').last());
+  });
 });
+
+/** The part stands in the middle of the dialog's width. */
+async function expectCentred(dialog: Locator, part: Locator): Promise<void> {
+  const frame = await box(dialog);
+  const b = await box(part);
+  expect(Math.abs(b.x + b.width / 2 - (frame.x + frame.width / 2))).toBeLessThan(1.5);
+}
 
 test.describe('product screens', () => {
   for (const lang of LANGS) {
@@ -174,6 +210,22 @@ test.describe('product screens', () => {
             ]);
         fields.push(['kModelNumber', field(editor.getByLabel(tx(lang, 'kModelNumber'), { exact: true }))]);
         fields.push(['category', editor.getByRole('combobox').first()]);
+        // A text in the other script reads in its own direction, and still stands at the page's start.
+        const english = editor.getByRole('group', { name: tx(lang, 'kMaterial') }).getByLabel(tx(lang, 'kEnName'));
+        const arabic = editor.getByRole('group', { name: tx(lang, 'kMaterial') }).getByLabel(tx(lang, 'kArName'));
+        await english.fill('100% cotton');
+        await arabic.fill('قطن 100%');
+        const start = lang === 'ar' ? 'right' : 'left';
+        for (const [input, direction] of [
+          [english, 'ltr'],
+          [arabic, 'rtl'],
+        ] as const) {
+          const laid = await input.evaluate((el) => {
+            const style = getComputedStyle(el);
+            return [style.direction, style.textAlign];
+          });
+          expect(laid).toEqual([direction, start]);
+        }
         for (const [name, locator] of fields) {
           const b = await box(locator);
           expect(b.x, `${name} starts inside the margin`).toBeGreaterThanOrEqual(MARGIN - 0.5);
