@@ -522,9 +522,15 @@ test.describe('account screens', () => {
         const r = t.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect();
         return { top: r.top, bottom: r.bottom };
       });
-      const field = await box(confirm.locator('xpath=ancestor::div[contains(@class,"input-text-custom")][1]'));
-      const clear = wrapper.bottom <= field.y + 0.5 || wrapper.top >= field.y + field.height - 0.5;
-      expect(clear, `toast ${wrapper.top}–${wrapper.bottom}, field ${field.y}–${field.y + field.height}`).toBe(true);
+      // Neither the field nor its caption lies under the toast.
+      for (const part of [
+        confirm.locator('xpath=ancestor::div[contains(@class,"input-text-custom")][1]'),
+        form.locator('label', { hasText: tx(lang, 'kConfirmTheNewPassword') }),
+      ]) {
+        const b = await box(part);
+        const clear = wrapper.bottom <= b.y + 0.5 || wrapper.top >= b.y + b.height - 0.5;
+        expect(clear, `toast ${wrapper.top}–${wrapper.bottom}, part ${b.y}–${b.y + b.height}`).toBe(true);
+      }
       // And it stands inside the screen.
       expect(wrapper.top).toBeGreaterThan(0);
       // Nothing was sent.

@@ -29,24 +29,29 @@ export function bottomMainButton(doc: Document = document): HTMLElement | undefi
 
 /** What a toast must leave in sight, besides the bottom main button. */
 export interface ToastPlace {
-  /** The field the message is about: the toast stands clear of it, above it. */
-  clearOf?: Element | null;
+  /** What the message is about (a field, its caption): the toast stands clear of it, above it. */
+  clearOf?: Element | null | readonly (Element | null | undefined)[];
 }
 
 // How far above its anchor line a toast may reach: two lines of text and its margins.
 const TOAST_REACH_PX = 120;
 
 /**
- * What the toast stands above: the bottom main button, or the field the message
- * is about when the toast would otherwise cover it.
+ * What the toast stands above: the bottom main button, or the topmost of what
+ * the message is about when the toast would otherwise cover any of it.
  */
-export function toastAnchor(clearOf?: Element | null, doc: Document = document): HTMLElement | undefined {
+export function toastAnchor(clearOf?: ToastPlace['clearOf'], doc: Document = document): HTMLElement | undefined {
   const button = bottomMainButton(doc);
-  if (!(clearOf instanceof HTMLElement) || !clearOf.isConnected) return button;
+  const parts = (Array.isArray(clearOf) ? clearOf : [clearOf]).filter(
+    (el): el is HTMLElement => el instanceof HTMLElement && el.isConnected && el.getBoundingClientRect().height > 0,
+  );
+  if (parts.length === 0) return button;
   const line = button?.getBoundingClientRect().top ?? doc.defaultView?.innerHeight ?? 0;
-  const field = clearOf.getBoundingClientRect();
-  const inTheWay = field.height > 0 && field.top < line && field.bottom > line - TOAST_REACH_PX;
-  return inTheWay ? clearOf : button;
+  const boxes = parts.map((el) => ({ el, box: el.getBoundingClientRect() }));
+  const top = boxes.reduce((a, b) => (b.box.top < a.box.top ? b : a));
+  const bottom = Math.max(...boxes.map((b) => b.box.bottom));
+  const inTheWay = top.box.top < line && bottom > line - TOAST_REACH_PX;
+  return inTheWay ? top.el : button;
 }
 
 async function showToast(message: string, background: string, duration: number, place?: ToastPlace): Promise<void> {

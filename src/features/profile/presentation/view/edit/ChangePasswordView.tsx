@@ -57,9 +57,13 @@ export default function ChangePasswordView() {
   const onSave = () => {
     if (!form.validate()) return;
     if (values.password !== values.confirm) {
-      // The message is about the confirmation: the toast leaves that field in sight.
+      // The message is about the confirmation: the toast leaves that field and its caption in sight.
+      const confirm = inputs.current.confirm;
       void showErrorToast(tr('kNotConfirmPassword'), {
-        clearOf: inputs.current.confirm?.closest('.input-text-custom'),
+        clearOf: [
+          confirm?.closest('.input-text-custom'),
+          confirm && document.querySelector(`label[for="${confirm.id}"]`),
+        ],
       });
       return;
     }
