@@ -281,6 +281,30 @@ test.describe('product screens', () => {
 });
 
 test.describe('order screens', () => {
+  for (const lang of LANGS) {
+    for (const phone of PHONES) {
+      test(`the date filter's captions keep to one line (${lang}, ${phone.width})`, async ({ page, request }) => {
+        await page.setViewportSize(phone);
+        await openDashboard(page, request, lang);
+        const hub = await openTile(page, 'kRequests', 'order-view');
+        await hub.getByRole('button', { name: new RegExp(tx(lang, 'kAllOrders')) }).click();
+        const list = await expectShown(page, 'type-order-view');
+        await list.getByRole('button', { name: tx(lang, 'kFlitter') }).click();
+        const sheet = page.getByTestId('date-filter-sheet');
+        await expect(sheet).toBeVisible();
+        for (const key of ['kFrom', 'kTo'] as const) {
+          const caption = sheet.getByText(tx(lang, key), { exact: true });
+          const lines = await caption.evaluate((el) => {
+            const range = document.createRange();
+            range.selectNodeContents(el);
+            return new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top))).size;
+          });
+          expect(lines, key).toBe(1);
+        }
+      });
+    }
+  }
+
   test('timeline dates never break inside a date (en)', async ({ page, request }) => {
     await openDashboard(page, request, 'en');
     const hub = await openTile(page, 'kRequests', 'order-view');
