@@ -213,6 +213,8 @@ test.describe('product screens', () => {
         // A text in the other script reads in its own direction, and still stands at the page's start.
         const english = editor.getByRole('group', { name: tx(lang, 'kMaterial') }).getByLabel(tx(lang, 'kEnName'));
         const arabic = editor.getByRole('group', { name: tx(lang, 'kMaterial') }).getByLabel(tx(lang, 'kArName'));
+        // Empty, a field reads as the page does: its hint is in the page's language.
+        expect(await english.evaluate((el) => getComputedStyle(el).direction)).toBe(lang === 'ar' ? 'rtl' : 'ltr');
         await english.fill('100% cotton');
         await arabic.fill('قطن 100%');
         const start = lang === 'ar' ? 'right' : 'left';
@@ -244,6 +246,9 @@ test.describe('product screens', () => {
         const list = await expectShown(page, 'my-product-view');
         const cards = list.getByTestId('product-card');
         await expect(cards.first()).toBeVisible();
+        // The empty search field's hint reads, and is cut short, as the page reads.
+        const search = list.getByPlaceholder(tx(lang, 'kSearchYourProducts'));
+        expect(await search.evaluate((el) => getComputedStyle(el).direction)).toBe(lang === 'ar' ? 'rtl' : 'ltr');
         for (const card of (await cards.all()).slice(0, 2)) {
           const photo = await box(card.getByTestId('product-card-photo'));
           const text = await box(card.getByTestId('product-card-text'));

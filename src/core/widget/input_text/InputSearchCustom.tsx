@@ -35,7 +35,7 @@ export function InputSearchCustom({ value, onChange, hintText, onEditingComplete
         <input
           ref={ref}
           type="text"
-          dir="auto"
+          dir={value === '' ? undefined : 'auto'}
           inputMode="text"
           enterKeyHint="next"
           value={value}

@@ -27,9 +27,9 @@ const keyboards: Record<KeyboardType, { inputMode: HTMLInputMode; type: 'text' |
 };
 
 /**
- * A field takes `dir="auto"` (its text is laid out by its own script), so "start"
- * and "end" are turned into the sides of the page's direction: an English text in
- * an Arabic form still stands at the right.
+ * A field with text takes `dir="auto"` (its text is laid out by its own script), so
+ * "start" and "end" are turned into the sides of the page's direction: an English
+ * text in an Arabic form still stands at the right.
  */
 export function pageTextAlign(align: CSSProperties['textAlign'], lang: Language): CSSProperties['textAlign'] {
   if (align === 'start') return isRtl(lang) ? 'right' : 'left';
@@ -140,7 +140,8 @@ export function InputTextCustom({
     inputMode: keyboard.inputMode,
     autoCapitalize: password ? 'off' : keyboard.autoCapitalize,
     autoCorrect: password ? 'off' : undefined,
-    dir: 'auto',
+    // Empty, the field keeps the page's direction, so its hint (in the page's language) reads and is cut as the page.
+    dir: value === '' ? undefined : 'auto',
     className: 'input-text-custom__field',
     // A "normal" line box cuts what hangs below the line in an input: a final "ي" would lose its dots.
     style: {
