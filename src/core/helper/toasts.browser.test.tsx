@@ -60,6 +60,45 @@ describe('toasts', () => {
     expect(overToast?.closest('ion-toast')).toBeNull();
   });
 
+  it('stands clear of the field and caption it is about, also above the bottom button', async () => {
+    await renderInApp(
+      <div className="ion-page" style={{ position: 'fixed', inset: 0 }}>
+        <div style={{ position: 'absolute', insetInline: 20, bottom: 90 }}>
+          <label htmlFor="confirm">Confirm</label>
+          <input id="confirm" style={{ display: 'block', width: '100%', height: 50 }} />
+        </div>
+        <div style={{ position: 'absolute', insetInline: 20, bottom: 16 }}>
+          <MainButtonCustom text="Save" onTap={() => undefined} />
+        </div>
+      </div>,
+    );
+    const field = document.getElementById('confirm')!;
+    const caption = document.querySelector('label')!;
+    await showErrorToast('Not confirm password', { clearOf: [field, caption] });
+    const wrapper = part(shownToast(), '.toast-wrapper').getBoundingClientRect();
+    for (const el of [field, caption, document.querySelector<HTMLElement>('[data-main-button]')!]) {
+      const box = el.getBoundingClientRect();
+      expect(wrapper.bottom <= box.top + 1 || wrapper.top >= box.bottom - 1).toBe(true);
+    }
+    expect(wrapper.top).toBeGreaterThan(0);
+  });
+
+  it('a field high on the screen leaves the toast at the bottom button', async () => {
+    await renderInApp(
+      <div className="ion-page" style={{ position: 'fixed', inset: 0 }}>
+        <input id="top" style={{ position: 'absolute', top: 100, height: 50 }} />
+        <div style={{ position: 'absolute', insetInline: 20, bottom: 16 }}>
+          <MainButtonCustom text="Save" onTap={() => undefined} />
+        </div>
+      </div>,
+    );
+    await showErrorToast('Wrong', { clearOf: document.getElementById('top') });
+    const wrapper = part(shownToast(), '.toast-wrapper').getBoundingClientRect();
+    const button = document.querySelector<HTMLElement>('[data-main-button]')!.getBoundingClientRect();
+    expect(button.top - wrapper.bottom).toBeLessThan(30);
+    expect(wrapper.bottom).toBeLessThanOrEqual(button.top + 1);
+  });
+
   it('a short toast leaves after about two seconds', async () => {
     await renderInApp(<p>page</p>);
     await showSuccessToast('Bye');

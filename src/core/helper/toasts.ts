@@ -27,16 +27,43 @@ export function bottomMainButton(doc: Document = document): HTMLElement | undefi
   return lowest?.el;
 }
 
-async function showToast(message: string, background: string, duration: number): Promise<void> {
+/** What a toast must leave in sight, besides the bottom main button. */
+export interface ToastPlace {
+  /** What the message is about (a field, its caption): the toast stands clear of it, above it. */
+  clearOf?: Element | null | readonly (Element | null | undefined)[];
+}
+
+// How far above its anchor line a toast may reach: two lines of text and its margins.
+const TOAST_REACH_PX = 120;
+
+/**
+ * What the toast stands above: the bottom main button, or the topmost of what
+ * the message is about when the toast would otherwise cover any of it.
+ */
+export function toastAnchor(clearOf?: ToastPlace['clearOf'], doc: Document = document): HTMLElement | undefined {
+  const button = bottomMainButton(doc);
+  const parts = (Array.isArray(clearOf) ? clearOf : [clearOf]).filter(
+    (el): el is HTMLElement => el instanceof HTMLElement && el.isConnected && el.getBoundingClientRect().height > 0,
+  );
+  if (parts.length === 0) return button;
+  const line = button?.getBoundingClientRect().top ?? doc.defaultView?.innerHeight ?? 0;
+  const boxes = parts.map((el) => ({ el, box: el.getBoundingClientRect() }));
+  const top = boxes.reduce((a, b) => (b.box.top < a.box.top ? b : a));
+  const bottom = Math.max(...boxes.map((b) => b.box.bottom));
+  const inTheWay = top.box.top < line && bottom > line - TOAST_REACH_PX;
+  return inTheWay ? top.el : button;
+}
+
+async function showToast(message: string, background: string, duration: number, place?: ToastPlace): Promise<void> {
   try {
-    await present(message, background, duration);
+    await present(message, background, duration, place);
   } catch (error) {
     // A toast that cannot be shown must not break the flow that wanted it.
     console.debug(String(error));
   }
 }
 
-async function present(message: string, background: string, duration: number): Promise<void> {
+async function present(message: string, background: string, duration: number, place?: ToastPlace): Promise<void> {
   defineIonToast();
   // A new message replaces the one on screen rather than piling up over it.
   const previous = current;
@@ -47,7 +74,7 @@ async function present(message: string, background: string, duration: number): P
     message,
     duration,
     position: 'bottom',
-    positionAnchor: bottomMainButton(),
+    positionAnchor: toastAnchor(place?.clearOf),
     // The toast offers nothing to tap: taps go to what lies under it.
     cssClass: 'app-toast',
   });
@@ -63,8 +90,8 @@ export function failureText(message: string | null | undefined): string {
 }
 
 /** A long red toast of the message; a failure without a message shows "kAnErrorOccurredPleaseTryAgain". */
-export function showErrorToast(message?: string | null): Promise<void> {
-  return showToast(failureText(message), ColorData.redColor, LONG_TOAST_MS);
+export function showErrorToast(message?: string | null, place?: ToastPlace): Promise<void> {
+  return showToast(failureText(message), ColorData.redColor, LONG_TOAST_MS, place);
 }
 
 /** A short brand-green toast of the message (an absent message shows an empty toast). */

@@ -15,7 +15,6 @@ export interface YesNoButtonCustomProps {
 const base = {
   ...Styles.textStyle24,
   fontSize: sw(0.045),
-  flex: '1 1 0',
   minWidth: 0,
   padding: 10,
   borderRadius: 12,
@@ -26,7 +25,8 @@ export function YesNoButtonCustom({ onYes }: YesNoButtonCustomProps) {
   const t = useT();
   const dialog = useContext(DialogContext);
   return (
-    <div style={{ display: 'flex', gap: 10, width: '100%' }}>
+    // Two equal columns, whatever the border of "No" or the length of either word.
+    <div style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', gap: 10, width: '100%' }}>
       <button
         type="button"
         className="button-custom"

@@ -7,7 +7,13 @@ export function CheckCircleCustom() {
   return (
     <div
       data-testid="check-circle"
-      style={{ padding: 10, borderRadius: '50%', background: ColorData.primaryColor, display: 'inline-flex' }}
+      style={{
+        padding: 10,
+        borderRadius: '50%',
+        background: ColorData.primaryColor,
+        display: 'inline-flex',
+        alignSelf: 'center',
+      }}
     >
       <IconCustom name="check" size={sw(0.069)} color={ColorData.whiteColor} />
     </div>

@@ -3,9 +3,11 @@ import { AssetsData } from '@/core/unit/AssetsData';
 import { ColorData } from '@/core/unit/ColorData';
 import { Styles } from '@/core/unit/Styles';
 import { sw } from '@/core/unit/Unit';
+import { useLanguage } from '@/core/translations/i18n';
 import { caretToEndOnTap, onNextKey } from './fieldKeys';
 import { FieldErrorCustom } from './FieldErrorCustom';
 import { requiredText, useFormField } from './FormCustom';
+import { pageTextAlign } from './InputTextCustom';
 import './inputs.css';
 
 export interface InputSearchCustomProps {
@@ -22,6 +24,7 @@ export interface InputSearchCustomProps {
 export function InputSearchCustom({ value, onChange, hintText, onEditingComplete, ref }: InputSearchCustomProps) {
   const errorId = useId();
   const error = useFormField(value, requiredText);
+  const lang = useLanguage();
   const font = { ...Styles.textStyle16, fontSize: sw(0.037), color: ColorData.black2Color };
   return (
     <div>
@@ -32,6 +35,7 @@ export function InputSearchCustom({ value, onChange, hintText, onEditingComplete
         <input
           ref={ref}
           type="text"
+          dir={value === '' ? undefined : 'auto'}
           inputMode="text"
           enterKeyHint="next"
           value={value}
@@ -45,6 +49,7 @@ export function InputSearchCustom({ value, onChange, hintText, onEditingComplete
               ...font,
               padding: 0,
               paddingInline: 8,
+              textAlign: pageTextAlign('start', lang),
               '--field-hint-color': ColorData.grayColor,
             } as CSSProperties
           }

@@ -2,7 +2,8 @@ import { useId, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { ColorData } from '@/core/unit/ColorData';
 import { Styles } from '@/core/unit/Styles';
 import { sw } from '@/core/unit/Unit';
-import { useT } from '@/core/translations/i18n';
+import { useLanguage, useT } from '@/core/translations/i18n';
+import { isRtl, type Language } from '@/core/translations/language';
 import { caretToEndOnTap, onNextKey } from './fieldKeys';
 import { FieldErrorCustom } from './FieldErrorCustom';
 import { requiredText, useFormField, type Validator } from './FormCustom';
@@ -25,6 +26,17 @@ const keyboards: Record<KeyboardType, { inputMode: HTMLInputMode; type: 'text' |
   multiline: { inputMode: 'text', type: 'text' },
 };
 
+/**
+ * A field with text takes `dir="auto"` (its text is laid out by its own script), so
+ * "start" and "end" are turned into the sides of the page's direction: an English
+ * text in an Arabic form still stands at the right.
+ */
+export function pageTextAlign(align: CSSProperties['textAlign'], lang: Language): CSSProperties['textAlign'] {
+  if (align === 'start') return isRtl(lang) ? 'right' : 'left';
+  if (align === 'end') return isRtl(lang) ? 'left' : 'right';
+  return align;
+}
+
 /** The standard red of error borders when the field has no border colour of its own. */
 export const STANDARD_ERROR_RED = '#F44336';
 
@@ -34,6 +46,10 @@ export interface InputTextCustomProps {
   keyboardType?: KeyboardType;
   /** Shown as the hint inside the empty field. */
   labelText?: string;
+  /**
+   * Hides the text. Given at all (true or false), it marks a password field: one
+   * that never autocorrects, spell-checks or capitalises, hidden or shown.
+   */
   obscureText?: boolean;
   /** Default: an empty text gives "kFieldRequired"; any other text is valid. */
   validator?: Validator<string>;
@@ -68,7 +84,7 @@ export function InputTextCustom({
   onChange,
   keyboardType = 'text',
   labelText,
-  obscureText = false,
+  obscureText,
   validator = requiredText,
   onEditingComplete,
   suffixIcon,
@@ -93,6 +109,8 @@ export function InputTextCustom({
   const errorId = useId();
   const error = useFormField(value, validator);
   const keyboard = keyboards[keyboardType];
+  const lang = useLanguage();
+  const password = obscureText !== undefined;
 
   const typed: CSSProperties = styleText ?? {
     ...Styles.textStyle18,
@@ -120,10 +138,18 @@ export function InputTextCustom({
     autoComplete,
     maxLength,
     inputMode: keyboard.inputMode,
-    autoCapitalize: keyboard.autoCapitalize,
+    autoCapitalize: password ? 'off' : keyboard.autoCapitalize,
+    autoCorrect: password ? 'off' : undefined,
+    // Empty, the field keeps the page's direction, so its hint (in the page's language) reads and is cut as the page.
+    dir: value === '' ? undefined : 'auto',
     className: 'input-text-custom__field',
     // A "normal" line box cuts what hangs below the line in an input: a final "ي" would lose its dots.
-    style: { ...typed, lineHeight: typed.lineHeight === 'normal' ? 1.5 : typed.lineHeight, padding, textAlign },
+    style: {
+      ...typed,
+      lineHeight: typed.lineHeight === 'normal' ? 1.5 : typed.lineHeight,
+      padding,
+      textAlign: pageTextAlign(textAlign, lang),
+    },
     onClick: caretToEndOnTap,
   };
 
@@ -143,7 +169,7 @@ export function InputTextCustom({
             ref={ref as Ref<HTMLInputElement>}
             type={obscureText ? 'password' : keyboard.type}
             enterKeyHint="next"
-            spellCheck={keyboardType === 'email' || keyboardType === 'url' ? false : undefined}
+            spellCheck={password || keyboardType === 'email' || keyboardType === 'url' ? false : undefined}
             onChange={(e) => onChange?.(e.target.value)}
             onKeyDown={(e) => onNextKey(e, onEditingComplete)}
           />

@@ -15,7 +15,8 @@ export function DateCustom({ label, onTap, value }: DateCustomProps) {
   const font = { ...Styles.textStyle18, fontSize: sw(0.045), color: ColorData.blackColor };
   return (
     <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
-      <span style={{ ...font, flex: '1 1 0', minWidth: 0 }}>{label}</span>
+      {/* Its share of the row, but never less than the word: "From" must not break into "Fr" and "om". */}
+      <span style={{ ...font, flex: '1 1 0', minWidth: 'max-content' }}>{label}</span>
       <span style={{ width: 15, flex: 'none' }} />
       <button
         type="button"

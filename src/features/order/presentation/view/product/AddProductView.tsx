@@ -178,7 +178,8 @@ export default function AddProductView({ extra }: PageProps<'/AddProductView'>) 
   const row = (label: string, key: keyof ProductTexts, validator?: Validator<string>) => (
     <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginBottom: 10 }}>
       <span style={{ ...caption, margin: 0, minWidth: sw(0.25) }}>{`${label} : `}</span>
-      <div style={{ flex: 1 }}>
+      {/* May shrink below the field's own width, so the field keeps to the page margin. */}
+      <div style={{ flex: 1, minWidth: 0 }}>
         <InputTextCustom ariaLabel={label} {...field(key)} validator={validator} />
       </div>
     </div>
@@ -215,7 +216,7 @@ export default function AddProductView({ extra }: PageProps<'/AddProductView'>) 
               </div>
               <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
                 <span style={{ ...caption, margin: 0, minWidth: sw(0.25) }}>{`${t('kSection')} : `}</span>
-                <div style={{ flex: 1, position: 'relative', minHeight: 50 }}>
+                <div style={{ flex: 1, minWidth: 0, position: 'relative', minHeight: 50 }}>
                   {state.type === 'LoadingGetCategoriesState' ? (
                     <LoadingAppCustom />
                   ) : failed === 'categories' ? (

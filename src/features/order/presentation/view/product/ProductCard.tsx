@@ -20,14 +20,14 @@ export const ProductCard = memo(function ProductCard({
     <div data-testid="product-card" className="product-card">
       <div className="product-card__top">
         <div className="product-card__side">
-          <div className="product-card__photo">
+          <div className="product-card__photo" data-testid="product-card-photo">
             <CacheImageCustom url={product.baseImage} width="100%" height="100%" fit="contain" />
           </div>
           <div className="product-card__commission">
             {`${t('kTarvexCommission')} \n${commissionText(product.commissionPercentageValue)} %`}
           </div>
         </div>
-        <div className="product-card__main">
+        <div className="product-card__main" data-testid="product-card-text">
           <div dir="auto" className="product-card__line">
             {product.name ?? ''}
           </div>
@@ -40,7 +40,7 @@ export const ProductCard = memo(function ProductCard({
             {`${priceText(product.productPrice)} ${t('kPE')}`}
           </div>
           <div className="product-card__row product-card__row--tight">
-            <span>{t('kSoldBy')}</span>
+            <span className="product-card__label">{t('kSoldBy')}</span>
             <span dir="auto" className="product-card__accent product-card__line">
               {product.vendorName ?? ''}
             </span>

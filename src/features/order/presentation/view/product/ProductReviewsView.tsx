@@ -67,8 +67,12 @@ function ReviewCard({ review: r }: { review: ReviewModel }) {
             style={{ width: sw(0.04), height: sw(0.04), filter: 'brightness(0) invert(1)' }}
           />
         </span>
-        <span dir="auto" style={{ ...Styles.textStyle18, ...clampLines(2), fontSize: sw(0.037), flex: 1 }}>
-          {r.userName ?? ''}
+        {/* The line keeps the screen's direction (the name stands by the avatar); the name reads in its own. */}
+        <span
+          data-testid="review-name"
+          style={{ ...Styles.textStyle18, ...clampLines(2), fontSize: sw(0.037), flex: 1, minWidth: 0 }}
+        >
+          <bdi>{r.userName ?? ''}</bdi>
         </span>
       </div>
       <div style={{ height: 5 }} />

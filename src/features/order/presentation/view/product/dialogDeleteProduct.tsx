@@ -1,7 +1,7 @@
 import { tr } from '@/core/translations/i18n';
-import { sw } from '@/core/unit/Unit';
-import { CloseButtonCustom } from '@/core/widget/buttons/CloseButtonCustom';
 import { YesNoButtonCustom } from '@/core/widget/buttons/YesNoButtonCustom';
+import { DialogTopBar } from '@/core/widget/function/DialogTopBar';
+import { dialogTextStyle } from '@/core/widget/function/dialogText';
 import { openDialog, type DialogHandle } from '@/core/widget/function/dialogStack';
 
 /** Asks before deleting a product; "kYes" runs `onDelete` and closes. A tap outside closes it. Returns at once. */
@@ -11,10 +11,10 @@ export function dialogDeleteProduct(id: number, onDelete: (id: number) => void):
     dismissOnOutsideTap: true,
     label: text,
     content: (dialog) => (
-      <div style={{ padding: '10px 0' }}>
-        <CloseButtonCustom />
+      <>
+        <DialogTopBar />
         <div style={{ height: 10 }} />
-        <p style={{ margin: 0, textAlign: 'center', color: '#656667', fontSize: sw(0.04), lineHeight: 1.6 }}>{text}</p>
+        <p style={dialogTextStyle(0.04)}>{text}</p>
         <div style={{ height: 25 }} />
         <YesNoButtonCustom
           onYes={() => {
@@ -23,7 +23,7 @@ export function dialogDeleteProduct(id: number, onDelete: (id: number) => void):
           }}
         />
         <div style={{ height: 30 }} />
-      </div>
+      </>
     ),
   });
 }

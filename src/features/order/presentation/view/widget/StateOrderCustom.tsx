@@ -52,7 +52,8 @@ export function StateOrderCustom({ statusDates }: { statusDates: StatusDatesOrde
           </span>
           <span style={{ ...Styles.textStyle18, fontSize: sw(0.032), color: ColorData.blackColor, flex: 1 }}>
             {`${t(row.label)}  `}
-            <bdi style={{ color: ColorData.primaryColor }}>{row.date}</bdi>
+            {/* A date never breaks at its hyphens: it moves to the next line whole. */}
+            <bdi style={{ color: ColorData.primaryColor, whiteSpace: 'nowrap' }}>{row.date}</bdi>
           </span>
         </div>
       ))}

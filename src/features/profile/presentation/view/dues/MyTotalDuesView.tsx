@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useT } from '@/core/translations/i18n';
 import { ColorData } from '@/core/unit/ColorData';
 import { ConstantData } from '@/core/unit/ConstantData';
@@ -12,7 +13,15 @@ import { AccountFrame, Gap } from '@/features/profile/presentation/view/widget/A
 export default function MyTotalDuesView({ extra: dues }: PageProps<'/MyTotalDuesView'>) {
   const t = useT();
   const pe = t('kPE');
-  const line = (color: string, label: string, value: string, testId: string) => (
+  // The line's direction places the currency; the number (a minus sign included) reads left to right.
+  // An amount never wraps: the label beside it does.
+  const amount = (number: string) => (
+    <span style={{ flex: 'none', whiteSpace: 'nowrap' }}>
+      <bdi dir="ltr">{number}</bdi>
+      {` ${pe}`}
+    </span>
+  );
+  const line = (color: string, label: string, value: ReactNode, testId: string) => (
     <div
       data-testid={testId}
       style={{
@@ -25,7 +34,7 @@ export default function MyTotalDuesView({ extra: dues }: PageProps<'/MyTotalDues
       }}
     >
       <span>{label}</span>
-      <span dir="ltr">{value}</span>
+      {value}
     </div>
   );
   return (
@@ -37,19 +46,19 @@ export default function MyTotalDuesView({ extra: dues }: PageProps<'/MyTotalDues
           {line(
             ColorData.blackColor,
             t('kTotalValueOfCompletedOrders'),
-            `${twoDecimals(dues.totalCompletedOrdersCost)} ${pe}`,
+            amount(twoDecimals(dues.totalCompletedOrdersCost)),
             'total-completed',
           )}
           {line(
             ColorData.redColor,
             `${t('kVelmorCommission')} (${twoDecimals(dues.totalComissionPercentage)})%`,
-            `-${twoDecimals(dues.totalComissionValue)} ${pe}`,
+            amount(`-${twoDecimals(dues.totalComissionValue)}`),
             'total-commission',
           )}
           {line(
             ColorData.primaryColor,
             t('kTotalWithdrawal'),
-            `${twoDecimals(dues.withdrawals)} ${pe}`,
+            amount(twoDecimals(dues.withdrawals)),
             'total-withdrawals',
           )}
         </div>
@@ -66,7 +75,7 @@ export default function MyTotalDuesView({ extra: dues }: PageProps<'/MyTotalDues
             }}
           >
             <span>{t('kMyTotalDues')}</span>
-            <span dir="ltr">{`${twoDecimals(dues.totalDues)} ${pe}`}</span>
+            {amount(twoDecimals(dues.totalDues))}
           </div>
           <Gap size={30} />
           <DataFormatCustom />

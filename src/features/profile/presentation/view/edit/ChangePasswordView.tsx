@@ -58,7 +58,14 @@ export default function ChangePasswordView() {
   const onSave = () => {
     if (!form.validate()) return;
     if (values.password !== values.confirm) {
-      void showErrorToast(tr('kNotConfirmPassword'));
+      // The message is about the confirmation: the toast leaves that field and its caption in sight.
+      const confirm = inputs.current.confirm;
+      void showErrorToast(tr('kNotConfirmPassword'), {
+        clearOf: [
+          confirm?.closest('.input-text-custom'),
+          confirm && document.querySelector(`label[for="${confirm.id}"]`),
+        ],
+      });
       return;
     }
     send(() => cubit.passwordUpdate(owner, values.current, values.password));

@@ -129,6 +129,7 @@ export default function EditProfileView() {
                   onClick={pickDate}
                   onKeyDown={(e) => e.key === 'Enter' && pickDate()}
                   data-testid="profile-date-of-birth"
+                  style={{ cursor: 'pointer' }}
                 >
                   <InputTextCustom
                     id={`profile-${key}`}

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ErrorMsgCustom } from '@/core/helper/ErrorMsgCustom';
 import { LoadingAppCustom } from '@/core/helper/LoadingAppCustom';
+import { usePageSettled } from '@/core/helper/usePageSettled';
 import { showErrorToast, showSuccessToast } from '@/core/helper/toasts';
 import { IonCheckbox } from '@/core/ionic';
 import { useCubitState, useOwner, useOwnListener } from '@/core/state/hooks';
@@ -78,6 +79,9 @@ function AddressForm({ extra }: PageProps<'/AddLocationView'>) {
   }));
   const [refused, setRefused] = useState<string[]>([]);
   const inputs = useRef<Partial<Record<Field, HTMLInputElement | null>>>({});
+  // A tap while the page slides in never reaches it: the tick is shown off until the page stands still.
+  const tickRow = useRef<HTMLDivElement>(null);
+  const settled = usePageSettled(tickRow);
 
   useEffect(() => {
     const startDefault = isEdit && AddressModel.isDefault(address);
@@ -154,18 +158,20 @@ function AddressForm({ extra }: PageProps<'/AddLocationView'>) {
           </div>
         ))}
         <Gap size={30} />
-        <IonCheckbox
-          data-testid="default-address"
-          checked={cubit.defaultAddress}
-          disabled={saving}
-          labelPlacement="end"
-          justify="start"
-          onIonChange={(e) => cubit.changeCheckDefaultAddress(owner, e.detail.checked ?? false)}
-        >
-          <span style={{ ...Styles.textStyle18, fontSize: sw(0.037), color: ColorData.blackColor }}>
-            {t('kSetAsDefaultAddress')}
-          </span>
-        </IonCheckbox>
+        <div ref={tickRow}>
+          <IonCheckbox
+            data-testid="default-address"
+            checked={cubit.defaultAddress}
+            disabled={saving || !settled}
+            labelPlacement="end"
+            justify="start"
+            onIonChange={(e) => cubit.changeCheckDefaultAddress(owner, e.detail.checked ?? false)}
+          >
+            <span style={{ ...Styles.textStyle18, fontSize: sw(0.037), color: ColorData.blackColor }}>
+              {t('kSetAsDefaultAddress')}
+            </span>
+          </IonCheckbox>
+        </div>
         <Gap size={30} />
         {refused.length > 0 && (
           <div data-testid="refusal-lines">

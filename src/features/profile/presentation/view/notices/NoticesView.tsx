@@ -125,6 +125,7 @@ export default function NoticesView() {
       title={t('kNotices')}
       titleGap={5}
       contentRef={contentRef}
+      showBell={false}
       onRefresh={() => reload({ keep: true })}
       onLanguage={() => void reload()}
     >

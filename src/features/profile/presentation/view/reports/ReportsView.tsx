@@ -59,14 +59,17 @@ function cardReport(value: string, label: string, { color = ColorData.primaryCol
         textAlign: 'center',
       }}
     >
-      <span dir="ltr" style={{ ...Styles.textStyle24, fontSize: sw(0.055), color }}>
+      <span data-testid="report-value" dir="ltr" style={{ ...Styles.textStyle24, fontSize: sw(0.055), color }}>
         {value}
       </span>
       <Gap size={15} />
+      {/* Two lines are kept for every label, so the numbers of a row stand level whether a label wraps or not. */}
       <span
         style={{
           ...Styles.textStyle16,
           color: ColorData.grayColor,
+          lineHeight: 1.4,
+          minHeight: '2.8em',
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',

@@ -15,6 +15,7 @@ export interface AccountFrameProps {
   onRefresh?: () => Promise<unknown>;
   /** Runs after a language switch from the app bar. */
   onLanguage?: () => void;
+  /** The notice bell shows unless a screen hides it (the notices screen does). */
   showBell?: boolean;
   /** Fixed under the content (a main button on its grey band). */
   footer?: ReactNode;
@@ -29,7 +30,7 @@ export function AccountFrame({
   contentRef,
   onRefresh,
   onLanguage,
-  showBell = false,
+  showBell = true,
   footer,
   children,
 }: AccountFrameProps) {

@@ -39,8 +39,9 @@ export default function SuccessWithdrawalRequestView({ extra: amount }: PageProp
         <Gap size={20} />
         <p data-testid="withdrawal-sentence" style={{ ...text, margin: 0 }}>
           <span style={{ color: ColorData.blackColor }}>{`${t('kPleaseAgreeToWithdrawAnAmount')} `}</span>
-          <span style={{ color: ColorData.primaryColor }} dir="ltr">{`${amount} ${t('kPE')} `}</span>
-          <span style={{ color: ColorData.blackColor }}>{t('kFromMyDues')}</span>
+          {/* Isolated, not forced left to right: the amount and its currency keep the sentence's order. */}
+          <bdi data-testid="withdrawal-amount" style={{ color: ColorData.primaryColor }}>{`${amount} ${t('kPE')}`}</bdi>
+          <span style={{ color: ColorData.blackColor }}>{` ${t('kFromMyDues')}`}</span>
         </p>
         <Gap size={40} />
         {sending ? (

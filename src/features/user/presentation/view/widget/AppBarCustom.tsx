@@ -20,6 +20,8 @@ export interface AppBarCustomProps {
   fctChangeLung?: () => void;
 }
 
+const BELL_PADDING = 8;
+
 const bare = {
   padding: 0,
   border: 'none',
@@ -56,7 +58,8 @@ export function AppBarCustom({ isShowBack, isNotShowNotify, isRoute, fctChangeLu
 
   return (
     <div data-testid="app-bar" style={{ paddingTop: 'var(--ion-safe-area-top, 0px)', marginBottom: 5 }}>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+      {/* As tall as the bell on every screen, so the title below stays put whether or not the bell shows. */}
+      <div style={{ display: 'flex', alignItems: 'center', minHeight: `calc(${sw(0.069)} + ${BELL_PADDING * 2}px)` }}>
         <button
           type="button"
           data-testid="app-bar-logo"
@@ -96,7 +99,7 @@ export function AppBarCustom({ isShowBack, isNotShowNotify, isRoute, fctChangeLu
             data-testid="app-bar-bell"
             aria-label={`${t('kNotices')} (${cubit.countNotifications})`}
             onClick={onBell}
-            style={{ ...bare, position: 'relative', marginInlineStart: 10, padding: 8 }}
+            style={{ ...bare, position: 'relative', marginInlineStart: 10, padding: BELL_PADDING }}
           >
             <img
               src={AssetsData.notificationImage}

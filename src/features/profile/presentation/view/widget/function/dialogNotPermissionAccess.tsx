@@ -13,7 +13,7 @@ function NotPermissionContent({ dialog }: { dialog: DialogHandle }) {
     <>
       <DialogTopBar />
       <div style={{ height: 10 }} />
-      <IconCustom name="close" size={sw(0.2)} color={ColorData.redColor} />
+      <IconCustom name="close" size={sw(0.2)} color={ColorData.redColor} style={{ alignSelf: 'center' }} />
       <div style={{ height: 10 }} />
       <p style={dialogTextStyle(0.037)}>{t('kNotPermissionAccessToVisitThisSection')}</p>
       <div style={{ height: 25 }} />
