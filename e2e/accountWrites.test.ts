@@ -431,3 +431,102 @@ for (const lang of ['ar', 'en'] as const) {
     expect(stored.every((m) => m.fields.Uid === m.id)).toBe(true);
   });
 }
+
+// ---- What the account forms show around their writes ----
+
+test('the password fields open hidden at every opening, whatever was shown the last time', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request, 'en');
+  const edit = await openFromMenu(page, 'en', 'kProfilePersonly', 'edit-profile-view');
+  const fields = ['Current password', 'New password', 'Confirm the new password'];
+  for (let opening = 1; opening <= 2; opening++) {
+    await edit.getByRole('button', { name: 'Change password' }).click();
+    const form = screen(page, 'change-password-view');
+    for (const label of fields)
+      await expect(form.getByLabel(label, { exact: true })).toHaveAttribute('type', 'password');
+    // Shown, then left: the next opening hides them again.
+    for (const eye of await form.getByRole('button', { name: 'Show' }).all()) await eye.click();
+    for (const label of fields) await expect(form.getByLabel(label, { exact: true })).toHaveAttribute('type', 'text');
+    await form.getByTestId('app-bar-back').click();
+    await expect(edit).toBeVisible();
+  }
+});
+
+async function openAddressForm(page: Page, request: APIRequestContext): Promise<Locator> {
+  await signIn(page, request, 'en');
+  const list = await openFromMenu(page, 'en', 'kTitles', 'locations-view');
+  await list.getByRole('button', { name: 'Add a new address' }).click();
+  const form = screen(page, 'add-location-view');
+  await form.getByRole('combobox', { name: 'Governorate' }).selectOption({ label: 'Giza' });
+  await form.getByLabel('City').fill('Dokki');
+  await form.getByLabel('Street name').fill('Tahrir street');
+  await form.getByLabel('Property number or property name').fill('9');
+  await form.getByLabel('Apartment number').fill('3');
+  return form;
+}
+
+test("a refused address shows the server's line for the floor under the form", async ({ page, request }) => {
+  const form = await openAddressForm(page, request);
+  // Blanks pass the form's own rule; the stand-in, like the server, refuses them.
+  await form.getByLabel('The role').fill('  ');
+  await form.getByRole('button', { name: 'Save' }).click();
+  await expect(form.getByTestId('refusal-lines')).toHaveText('The floor field is required.');
+  await expect(form).toBeVisible();
+  expect(await sent(request, 'POST', 'vendor/addresses')).toHaveLength(1);
+});
+
+test('a refused address whose errors name none of its fields says why in a toast', async ({ page, request }) => {
+  const form = await openAddressForm(page, request);
+  await form.getByLabel('The role').fill('1');
+  await page.route('**/api/vendor/addresses', (route) =>
+    route.request().method() === 'POST'
+      ? route.fulfill({
+          status: 422,
+          json: { status: false, message: 'Addresses cannot be added today', errors: { region: ['Closed'] } },
+        })
+      : route.fallback(),
+  );
+  await form.getByRole('button', { name: 'Save' }).click();
+  await expect(toast(page)).toHaveText('Addresses cannot be added today');
+  await expect(form).toBeVisible();
+  await expect(form.getByTestId('refusal-lines')).toHaveCount(0);
+});
+
+test('a failed wallet load shows no withdrawal form to fill, only the failure and a way to try again', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request, 'en');
+  const list = await openTile(page, 'kWithdrawalRequests', 'withdrawals-view');
+  await injectFault(request, { path: 'vendor/my-wallet', method: 'GET', mode: 'status500' });
+  await list.getByRole('button', { name: 'New withdrawal request' }).click();
+  const form = screen(page, 'new-withdrawal-view');
+  const failed = form.getByTestId('list-load-failed');
+  await expect(failed).toContainText('An error occurred, please try again');
+  await expect(form.getByLabel('Enter the balance to be withdrawn')).toHaveCount(0);
+  await expect(form.getByRole('button', { name: 'Continuation' })).toHaveCount(0);
+  await failed.getByRole('button', { name: 'Try again' }).click();
+  await expect(form.getByTestId('withdrawal-balance')).toHaveText('1500.50 EGP');
+  await expect(form.getByLabel('Enter the balance to be withdrawn')).toBeVisible();
+});
+
+test('a withdrawal accepted without a message still closes the confirmation and the form, once', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request, 'en');
+  const confirm = await openConfirmation(page, 'en', '200');
+  await page.route('**/api/vendor/withdrawal-requests', async (route) => {
+    if (route.request().method() !== 'POST') return route.fallback();
+    const answer = await route.fetch();
+    const { message: _dropped, ...json } = (await answer.json()) as Record<string, unknown>;
+    return route.fulfill({ response: answer, json });
+  });
+  await confirm.getByRole('button', { name: 'Submit for approval' }).click();
+  const list = screen(page, 'withdrawals-view');
+  await expect(list).toBeVisible();
+  await expect.poll(() => pendingCards(list, 'en', '200.00')).toBe(1);
+  expect(await sent(request, 'POST', 'vendor/withdrawal-requests')).toHaveLength(1);
+});
