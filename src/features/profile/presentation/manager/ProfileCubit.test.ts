@@ -460,6 +460,16 @@ describe('write outcomes, answered or not', () => {
     if (!expected) expect(states.at(-1)).toEqual({ type: 'AnyProfileState' });
   });
 
+  it.each([
+    ['read back done: the field shows the number as stored', async () => true, 1],
+    ['read back not done: the typed number stays for another try', async () => false, 0],
+  ])('a wallet number without an answer, %s', async (_, done, reloads) => {
+    repo.updatePhoneWallet.mockImplementation(noAnswer);
+    repo.getWallet.mockResolvedValue({ phoneNumber: (await done()) ? '01155554444' : '01012345678' });
+    await cubit.updatePhoneWallet(owner, '01155554444');
+    expect(states.filter((st) => st.type === 'LoadingGetDataState')).toHaveLength(reloads);
+  });
+
   it('the answer-less withdrawal is settled before a second one can go out', async () => {
     const first = deferred<unknown>();
     repo.getWithdrawalRequests.mockResolvedValue([]);

@@ -538,8 +538,9 @@ export class ProfileCubit extends Cubit<ProfileState> {
           this.emit({ type: 'UnknownUpdatePhoneWalletState', owner, offerAgain, check: 'kCheckWalletNumber' }),
       },
     );
-    // The field then shows the number as the server stored it.
-    if (outcome.kind === 'done' || outcome.kind === 'unknown') await this.getWallet(owner);
+    // The field then shows the number as the server stored it. Without an answer the typed
+    // number stays in the field, for another try or to compare with the wallet.
+    if (outcome.kind === 'done') await this.getWallet(owner);
   }
 
   // ---- The wallet as other screens show it ----
