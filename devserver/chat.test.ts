@@ -130,6 +130,53 @@ describe('chat store of the stand-in', () => {
     expect((await documents()).conversations[0]!.messages).toHaveLength(2);
   });
 
+  it('carries out a late write at once and answers it only after the delay', async () => {
+    await create('c1');
+    const asked = await call(app, 'POST', '/__dev/chat/fail', {
+      body: { operation: 'message', mode: 'late', delayMs: 400 },
+    });
+    expect(asked.json).toMatchObject({ ok: true, mode: 'late', delayMs: 400 });
+    let answered = false;
+    const sent = call(app, 'POST', '/__dev/chat/messages', {
+      body: { chatId: 'c1', messageId: 'm1', fields: message('hi', 'm1', 'c1') },
+    }).then((a) => {
+      answered = true;
+      return a;
+    });
+    await new Promise((r) => setTimeout(r, 150));
+    expect((await documents()).conversations[0]!.messages.map((m) => m.id)).toContain('m1');
+    expect(answered).toBe(false);
+    expect((await sent).code).toBe(200);
+    // Only the next one was late.
+    const next = await call(app, 'POST', '/__dev/chat/messages', {
+      body: { chatId: 'c1', messageId: 'm2', fields: message('again', 'm2', 'c1') },
+    });
+    expect(next.code).toBe(200);
+  });
+
+  it.each([
+    [{ operation: 'message', mode: 'sideways' }],
+    [{ operation: 'message', mode: 'late', delayMs: -1 }],
+    [{ operation: 'message', mode: 'late', delayMs: 1.5 }],
+    [{ operation: 'delete' }],
+  ])('refuses a fault it cannot apply: %j', async (fault) => {
+    expect((await call(app, 'POST', '/__dev/chat/fail', { body: fault })).code).toBe(400);
+  });
+
+  it('reads one message by its id, and a set with the same id keeps one document', async () => {
+    await create('c1');
+    const read = () => call(app, 'POST', '/__dev/chat/read', { body: { chatId: 'c1', messageId: 'm1' } });
+    expect((await read()).json).toEqual({ ok: true, doc: null });
+    for (let i = 0; i < 2; i++) {
+      await call(app, 'POST', '/__dev/chat/messages', {
+        body: { chatId: 'c1', messageId: 'm1', fields: message('hi', 'm1', 'c1') },
+      });
+    }
+    expect((await read()).json).toMatchObject({ ok: true, doc: { id: 'm1', fields: { Message: 'hi', Uid: 'm1' } } });
+    expect((await documents()).conversations[0]!.messages.map((m) => m.id).sort()).toEqual(['g-c1', 'm1']);
+    expect((await call(app, 'POST', '/__dev/chat/read', { body: { chatId: 'c1', messageId: 'a/b' } })).code).toBe(400);
+  });
+
   it("writes a support reply into the seller's conversation, and reset empties the chat", async () => {
     expect((await call(app, 'POST', '/__dev/chat/support', { body: { idUser: '7', message: 'hi' } })).code).toBe(404);
     await create('c1');

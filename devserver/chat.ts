@@ -15,8 +15,18 @@ export interface ChatDoc {
   fields: Fields;
 }
 
-export const CHAT_OPERATIONS = ['query', 'create', 'message', 'update'] as const;
+export const CHAT_OPERATIONS = ['query', 'create', 'message', 'update', 'read'] as const;
 export type ChatOperation = (typeof CHAT_OPERATIONS)[number];
+
+/** How an operation asked to fail does: refused (503), or carried out and answered late. */
+export const CHAT_FAULT_MODES = ['refuse', 'late'] as const;
+export type ChatFaultMode = (typeof CHAT_FAULT_MODES)[number];
+
+interface ChatFault {
+  mode: ChatFaultMode;
+  times: number;
+  delayMs: number;
+}
 
 export interface ChatWrite {
   at: string;
@@ -69,7 +79,7 @@ export class ChatHub {
   private chats = new Map<string, Fields>();
   private messages = new Map<string, Map<string, Fields>>();
   private watchers = new Map<string, Set<ServerResponse>>();
-  private failing = new Map<ChatOperation, number>();
+  private failing = new Map<ChatOperation, ChatFault>();
   private lastStamp = 0;
   private timer: NodeJS.Timeout | null = null;
   readonly writes: ChatWrite[] = [];
@@ -104,18 +114,29 @@ export class ChatHub {
     return out;
   }
 
-  /** Fails when the control API asked the next writes of this operation to fail. */
-  private gate(operation: ChatOperation): void {
-    const left = this.failing.get(operation) ?? 0;
-    if (left <= 0) return;
-    if (left === 1) this.failing.delete(operation);
-    else this.failing.set(operation, left - 1);
-    throw new Refused(503, `${operation} failed (asked by the test)`);
+  /** The fault asked for the next request of this operation, counted as used. */
+  private takeFault(operation: ChatOperation): ChatFault | undefined {
+    const fault = this.failing.get(operation);
+    if (!fault) return undefined;
+    if (fault.times === 1) this.failing.delete(operation);
+    else fault.times -= 1;
+    return fault;
   }
 
-  failNext(operation: ChatOperation, times: number): void {
+  /**
+   * Before an operation: refuses it when asked to, or answers how long to hold
+   * the answer of an operation that is carried out but answered late.
+   */
+  gate(operation: ChatOperation): number {
+    const fault = this.takeFault(operation);
+    if (!fault) return 0;
+    if (fault.mode === 'refuse') throw new Refused(503, `${operation} failed (asked by the test)`);
+    return fault.delayMs;
+  }
+
+  failNext(operation: ChatOperation, times: number, mode: ChatFaultMode = 'refuse', delayMs = 0): void {
     if (times <= 0) this.failing.delete(operation);
-    else this.failing.set(operation, times);
+    else this.failing.set(operation, { mode, times, delayMs });
   }
 
   private log(operation: ChatWrite['operation'], path: string): void {
@@ -123,7 +144,6 @@ export class ChatHub {
   }
 
   query(where: [string, string][], limit: number): ChatDoc[] {
-    this.gate('query');
     // Without an order, Firestore answers in document-id order.
     return [...this.chats.entries()]
       .filter(([, fields]) => where.every(([field, value]) => fields[field] === value))
@@ -139,7 +159,6 @@ export class ChatHub {
     greetingId: string,
     greeting: Fields,
   ): { created: boolean; conversation: ChatDoc } {
-    this.gate('create');
     const existing = this.chats.get(chatId);
     if (existing) return { created: false, conversation: { id: chatId, fields: existing } };
     this.chats.set(chatId, conversation);
@@ -148,9 +167,15 @@ export class ChatHub {
     return { created: true, conversation: { id: chatId, fields: conversation } };
   }
 
+  /** Sets the whole document: a second set with the same id replaces it, never adds one. */
   setMessage(chatId: string, messageId: string, fields: Fields): void {
-    this.gate('message');
     this.putMessage(chatId, messageId, fields, 'message');
+  }
+
+  /** One message as stored, or undefined. */
+  readMessage(chatId: string, messageId: string): ChatDoc | undefined {
+    const fields = this.messages.get(chatId)?.get(messageId);
+    return fields ? { id: messageId, fields } : undefined;
   }
 
   private putMessage(chatId: string, messageId: string, fields: Fields, operation: ChatWrite['operation']): void {
@@ -162,7 +187,6 @@ export class ChatHub {
   }
 
   update(chatId: string, fields: Fields): void {
-    this.gate('update');
     const existing = this.chats.get(chatId);
     if (!existing) throw new Refused(404, `No document to update: Chat/${chatId}`);
     this.chats.set(chatId, { ...existing, ...fields });
@@ -270,9 +294,19 @@ function body(value: unknown): Record<string, unknown> {
   return isObject(value) ? value : {};
 }
 
-async function answer(reply: FastifyReply, run: () => Record<string, unknown>) {
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Runs one store operation, gated by the faults asked for it (a late one is carried out first, then answered). */
+async function answer(
+  reply: FastifyReply,
+  run: () => Record<string, unknown>,
+  gated?: { chat: ChatHub; operation: ChatOperation },
+) {
   try {
-    return { ok: true, ...run() };
+    const delayMs = gated ? gated.chat.gate(gated.operation) : 0;
+    const result = { ok: true, ...run() };
+    if (delayMs > 0) await sleep(delayMs);
+    return result;
   } catch (error) {
     if (error instanceof Refused) return reply.code(error.code).send({ ok: false, error: error.message });
     throw error;
@@ -293,42 +327,73 @@ function readWhere(value: unknown): [string, string][] {
 export function chatRoutes(app: FastifyInstance, chat: ChatHub): void {
   // The store's operations, as the app's local chat store calls them.
   app.post('/__dev/chat/query', (req, reply) =>
-    answer(reply, () => {
-      const b = body(req.body);
-      if (b.collection !== 'Chat') throw new Refused(400, 'collection must be "Chat"');
-      const limit = typeof b.limit === 'number' && Number.isInteger(b.limit) && b.limit > 0 ? b.limit : Infinity;
-      return { docs: chat.query(readWhere(b.where), limit) };
-    }),
+    answer(
+      reply,
+      () => {
+        const b = body(req.body);
+        if (b.collection !== 'Chat') throw new Refused(400, 'collection must be "Chat"');
+        const limit = typeof b.limit === 'number' && Number.isInteger(b.limit) && b.limit > 0 ? b.limit : Infinity;
+        return { docs: chat.query(readWhere(b.where), limit) };
+      },
+      { chat, operation: 'query' },
+    ),
   );
 
   app.post('/__dev/chat/conversations', (req, reply) =>
-    answer(reply, () => {
-      const b = body(req.body);
-      const chatId = docId(b.chatId, 'chatId');
-      const greetingId = docId(b.greetingId, 'greetingId');
-      return chat.createOnce(
-        chatId,
-        chat.readFields(b.conversation, 'conversation'),
-        greetingId,
-        chat.readFields(b.greeting, 'greeting'),
-      );
-    }),
+    answer(
+      reply,
+      () => {
+        const b = body(req.body);
+        const chatId = docId(b.chatId, 'chatId');
+        const greetingId = docId(b.greetingId, 'greetingId');
+        return chat.createOnce(
+          chatId,
+          chat.readFields(b.conversation, 'conversation'),
+          greetingId,
+          chat.readFields(b.greeting, 'greeting'),
+        );
+      },
+      { chat, operation: 'create' },
+    ),
   );
 
   app.post('/__dev/chat/messages', (req, reply) =>
-    answer(reply, () => {
-      const b = body(req.body);
-      chat.setMessage(docId(b.chatId, 'chatId'), docId(b.messageId, 'messageId'), chat.readFields(b.fields, 'fields'));
-      return {};
-    }),
+    answer(
+      reply,
+      () => {
+        const b = body(req.body);
+        chat.setMessage(
+          docId(b.chatId, 'chatId'),
+          docId(b.messageId, 'messageId'),
+          chat.readFields(b.fields, 'fields'),
+        );
+        return {};
+      },
+      { chat, operation: 'message' },
+    ),
+  );
+
+  app.post('/__dev/chat/read', (req, reply) =>
+    answer(
+      reply,
+      () => {
+        const b = body(req.body);
+        return { doc: chat.readMessage(docId(b.chatId, 'chatId'), docId(b.messageId, 'messageId')) ?? null };
+      },
+      { chat, operation: 'read' },
+    ),
   );
 
   app.post('/__dev/chat/update', (req, reply) =>
-    answer(reply, () => {
-      const b = body(req.body);
-      chat.update(docId(b.chatId, 'chatId'), chat.readFields(b.fields, 'fields'));
-      return {};
-    }),
+    answer(
+      reply,
+      () => {
+        const b = body(req.body);
+        chat.update(docId(b.chatId, 'chatId'), chat.readFields(b.fields, 'fields'));
+        return {};
+      },
+      { chat, operation: 'update' },
+    ),
   );
 
   app.get('/__dev/chat/events', (req, reply) => {
@@ -374,15 +439,19 @@ export function chatRoutes(app: FastifyInstance, chat: ChatHub): void {
 
   app.post('/__dev/chat/fail', (req, reply) =>
     answer(reply, () => {
-      const { operation, times } = body(req.body);
+      const { operation, times, mode = 'refuse', delayMs = 0 } = body(req.body);
       if (typeof operation !== 'string' || !(CHAT_OPERATIONS as readonly string[]).includes(operation)) {
         throw new Refused(400, `operation must be one of ${CHAT_OPERATIONS.join(', ')}`);
       }
       const n = times === undefined ? 1 : times;
       if (typeof n !== 'number' || !Number.isInteger(n) || n < 0)
         throw new Refused(400, 'times must be a whole number');
-      chat.failNext(operation as ChatOperation, n);
-      return { operation, times: n };
+      if (typeof mode !== 'string' || !(CHAT_FAULT_MODES as readonly string[]).includes(mode))
+        throw new Refused(400, `mode must be one of ${CHAT_FAULT_MODES.join(', ')}`);
+      if (typeof delayMs !== 'number' || !Number.isInteger(delayMs) || delayMs < 0 || delayMs > 600_000)
+        throw new Refused(400, 'delayMs must be a whole number of milliseconds up to 600000');
+      chat.failNext(operation as ChatOperation, n, mode as ChatFaultMode, delayMs);
+      return { operation, times: n, mode, delayMs };
     }),
   );
 

@@ -12,9 +12,9 @@ describe('built-in translation table', () => {
     expect(translations.en).toBe(en);
   });
 
-  it('gives both languages the same 358 keys in the same order, all in k+CamelCase', () => {
+  it('gives both languages the same 365 keys in the same order, all in k+CamelCase', () => {
     const arKeys = Object.keys(ar);
-    expect(arKeys).toHaveLength(358);
+    expect(arKeys).toHaveLength(365);
     expect(Object.keys(en)).toEqual(arKeys);
     expect(arKeys.filter((k) => !/^k[A-Z0-9][A-Za-z0-9]*$/.test(k))).toEqual([]);
   });

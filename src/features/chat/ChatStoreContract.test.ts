@@ -150,6 +150,22 @@ function contract(backend: () => Backend) {
     expect(times).toEqual([...times].sort((x, y) => y - x));
   });
 
+  it('keeps one document per message id: a send tried again replaces it, and reads back as stored', async () => {
+    const store = backend().client();
+    await store.createConversationOnce('c1', conversation('41', 'Vendor', 'c1'), 'g1', fields('greeting', 'c1', 'g1'));
+    expect(await backend().client().getMessage('c1', 'm1')).toBeUndefined();
+    await store.setMessage('c1', 'm1', fields('Where is my payout?', 'c1', 'm1'));
+    await store.setMessage('c1', 'm1', fields('Where is my payout?', 'c1', 'm1'));
+    const docs = await snapshot(store, 'c1', (d) => d.length === 2);
+    expect(docs.map((d) => d.id).sort()).toEqual(['g1', 'm1']);
+    // A second device reads what the store holds.
+    const read = await backend().client().getMessage('c1', 'm1');
+    expect(read?.id).toBe('m1');
+    expect(read?.fields).toMatchObject({ Message: 'Where is my payout?', Uid: 'm1', UidChat: 'c1' });
+    expect(read?.fields.Created).toBeInstanceOf(Date);
+    expect(await store.getMessage('c1', 'm2')).toBeUndefined();
+  });
+
   it('shows a new message to a watcher live, and nothing after it unsubscribes', async () => {
     const writer = backend().client();
     const watcher = backend().client();

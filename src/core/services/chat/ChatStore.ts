@@ -34,8 +34,14 @@ export interface ChatStore {
     greetingId: string,
     greeting: WriteFields,
   ): Promise<{ readonly created: boolean; readonly conversation: StoredDoc }>;
-  /** Sets the whole document Chat/{chatId}/Massage/{messageId}. */
+  /**
+   * Sets the whole document Chat/{chatId}/Massage/{messageId}. The id is the
+   * message's own, made once on the device: a send tried again writes the same
+   * document, never a second one.
+   */
   setMessage(chatId: string, messageId: string, fields: WriteFields): Promise<void>;
+  /** The message Chat/{chatId}/Massage/{messageId} as the store holds it (not a copy kept on the device), or undefined. */
+  getMessage(chatId: string, messageId: string): Promise<StoredDoc | undefined>;
   /** Updates fields of Chat/{chatId}; fails when the conversation does not exist. */
   updateConversation(chatId: string, fields: WriteFields): Promise<void>;
   /** Live messages of Chat/{chatId}/Massage, newest "Created" first; every change delivers the whole list. */

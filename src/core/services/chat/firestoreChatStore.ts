@@ -3,6 +3,7 @@ import {
   collection,
   connectFirestoreEmulator,
   doc,
+  getDocFromServer,
   getDocs,
   getFirestore,
   limit,
@@ -75,6 +76,12 @@ export function createFirestoreChatStore(db: Firestore): ChatStore {
 
     async setMessage(chatId, messageId, fields) {
       await setDoc(doc(chat(chatId), MESSAGES, checkDocId(messageId)), toStore(fields));
+    },
+
+    async getMessage(chatId, messageId) {
+      // From the server: the device's cache would show a write still on its way as stored.
+      const snap = await getDocFromServer(doc(chat(chatId), MESSAGES, checkDocId(messageId)));
+      return snap.exists() ? read(snap) : undefined;
     },
 
     async updateConversation(chatId, fields) {

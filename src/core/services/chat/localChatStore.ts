@@ -98,6 +98,14 @@ export function createLocalChatStore(options: LocalChatStoreOptions): ChatStore 
       await call('messages', { chatId: checkDocId(chatId), messageId: checkDocId(messageId), fields: toWire(fields) });
     },
 
+    async getMessage(chatId, messageId) {
+      const reply = await call('read', { chatId: checkDocId(chatId), messageId: checkDocId(messageId) });
+      if (reply.doc === null) return undefined;
+      const doc = readWireDoc(reply.doc);
+      if (!doc) throw new Error('The chat store sent a broken document');
+      return doc;
+    },
+
     async updateConversation(chatId, fields) {
       await call('update', { chatId: checkDocId(chatId), fields: toWire(fields) });
     },

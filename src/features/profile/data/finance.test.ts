@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ErrorModel } from '@/features/user/data/model/ErrorModel';
 import { balancePiastres, checkedAmount, checkWithdrawal, twoDecimals } from './withdrawalAmount';
-import { readWriteOutcome } from './writeOutcome';
+import { OutcomeUnknownException, SessionEndedException } from '@/core/api/ApiService';
+import { sendAccountWrite, type AccountWriteOutcome } from './writeOutcome';
 
 describe('the withdrawal amount', () => {
   const balance = balancePiastres('1500.50')!;
@@ -52,39 +53,71 @@ describe('the withdrawal amount', () => {
 });
 
 describe('the outcome of a write', () => {
+  const settle = async (answer: unknown) => (await sendAccountWrite(() => Promise.resolve(answer))).outcome;
+
   it.each([
     [
       { status: true, message: 'Saved' },
-      { accepted: true, message: 'Saved' },
+      { kind: 'done', message: 'Saved', confirmedByCheck: false },
     ],
-    [{ status: true }, { accepted: true, message: undefined }],
-    [{ message: 'No status' }, { accepted: false, errorModel: undefined, message: 'No status' }],
-    [{ status: false }, { accepted: false, errorModel: undefined, message: undefined }],
+    [{ status: true }, { kind: 'done', message: undefined, confirmedByCheck: false }],
+    [{ message: 'No status' }, { kind: 'refused', errorModel: undefined, message: 'No status' }],
+    [{ status: false }, { kind: 'refused', errorModel: undefined, message: undefined }],
     [
       { status: false, message: 'Refused', errors: ['x'] },
-      { accepted: false, errorModel: undefined, message: 'Refused' },
+      { kind: 'refused', errorModel: undefined, message: 'Refused' },
     ],
-  ])('%o reads as %o', (answer, expected) => {
-    expect(readWriteOutcome(answer)).toEqual(expected);
+  ])('%o reads as %o', async (answer, expected) => {
+    expect(await settle(answer)).toEqual(expected);
   });
 
-  it('a refusal with "errors" carries the field messages and the message', () => {
-    const outcome = readWriteOutcome({
+  it('a refusal with "errors" carries the field messages and the message', async () => {
+    const outcome = await settle({
       status: false,
       message: 'Bad',
       errors: { amount: ['Too much'], floor: ['Floor?'] },
     });
-    expect(outcome.accepted).toBe(false);
-    if (outcome.accepted) return;
+    expect(outcome.kind).toBe('refused');
+    if (outcome.kind !== 'refused') return;
     expect(outcome.message).toBe('Bad');
     expect(outcome.errorModel?.amount).toBe('Too much');
     expect(ErrorModel.first(outcome.errorModel, 'floor')).toBe('Floor?');
   });
 
   it.each([[{ status: 'true' }], [{ status: 1 }], [{ status: false, message: 5 }]])(
-    '%o is an answer of another shape',
-    (answer) => {
-      expect(() => readWriteOutcome(answer)).toThrow();
+    '%o is an answer of another shape: a failure, not a refusal',
+    async (answer) => {
+      expect(await settle(answer)).toEqual({ kind: 'failed' });
+    },
+  );
+
+  it.each([
+    ['a broken connection', () => Promise.reject(new TypeError('Failed to fetch')), { kind: 'failed' }],
+    ['an ended session', () => Promise.reject(new SessionEndedException()), { kind: 'silent' }],
+    [
+      'no answer, read back done',
+      () => Promise.reject(new OutcomeUnknownException('http://x', 1)),
+      { kind: 'done', message: undefined, confirmedByCheck: true },
+      async () => true,
+    ],
+    [
+      'no answer, read back not done',
+      () => Promise.reject(new OutcomeUnknownException('http://x', 1)),
+      { kind: 'unknown', offerAgain: true },
+      async () => false,
+    ],
+    [
+      'no answer, and the reading fails too',
+      () => Promise.reject(new OutcomeUnknownException('http://x', 1)),
+      { kind: 'unknown', offerAgain: false },
+      () => Promise.reject(new Error('offline')),
+    ],
+  ] as [string, () => Promise<unknown>, AccountWriteOutcome, (() => Promise<boolean>)?][])(
+    '%s',
+    async (_, send, expected, check) => {
+      const { outcome, failure } = await sendAccountWrite(send, { check });
+      expect(outcome).toEqual(expected);
+      if (expected.kind === 'failed') expect(failure).toBeInstanceOf(TypeError);
     },
   );
 });

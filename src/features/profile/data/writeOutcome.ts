@@ -1,27 +1,59 @@
-import type { JsonMap } from '@/core/api/ApiService';
-import { JsonReader } from '@/core/json/read';
+import { sendWrite, type WriteOptions, type WriteOutcome } from '@/core/api/write';
 import { ErrorModel } from '@/features/user/data/model/ErrorModel';
 
-/** What a write's answer said: accepted with its message, or refused with field errors and/or a message. */
-export type WriteOutcome =
-  | { readonly accepted: true; readonly message?: string }
-  | { readonly accepted: false; readonly errorModel?: ErrorModel; readonly message?: string };
-
 /**
- * Reads "status" (absent counts as false), "message" and "errors" of a write's
- * answer. A "status" that is not a boolean or a "message" that is not text is an
- * answer of another shape and throws; "errors" that is not an object is no field errors.
+ * A write of the account screens, settled: done (by its answer, or by a
+ * reading after no answer came), refused by the server (field errors and/or
+ * its message), failed (no answer the server stands behind: the request did
+ * not reach it, or its answer is of another shape), silent (the session has
+ * just ended: nothing to show), or unknown (no answer, and `offerAgain` only
+ * when a reading showed it not done).
  */
-export function readWriteOutcome(answer: JsonMap): WriteOutcome {
-  const r = JsonReader.of(answer);
-  const accepted = r.bool('status') ?? false;
-  const message = r.string('message');
-  if (accepted) return { accepted, message };
-  let errorModel: ErrorModel | undefined;
+export type AccountWriteOutcome =
+  | { readonly kind: 'done'; readonly message?: string; readonly confirmedByCheck: boolean }
+  | { readonly kind: 'refused'; readonly errorModel?: ErrorModel; readonly message?: string }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'silent' }
+  | { readonly kind: 'unknown'; readonly offerAgain: boolean };
+
+/** The field errors of a refusal; none when "errors" is absent or not a map of message lists. */
+function errorModelOf(errors: unknown): ErrorModel | undefined {
+  if (errors === undefined) return undefined;
   try {
-    errorModel = ErrorModel.jsonData(r.raw('errors'));
+    return ErrorModel.jsonData(errors);
   } catch {
-    errorModel = undefined;
+    return undefined;
   }
-  return { accepted, errorModel, message };
+}
+
+/** The settled outcome as the account screens show it. */
+export function readWriteOutcome(outcome: WriteOutcome): AccountWriteOutcome {
+  switch (outcome.kind) {
+    case 'done':
+      return { kind: 'done', message: outcome.message, confirmedByCheck: outcome.confirmedByCheck };
+    case 'unknown':
+      return { kind: 'unknown', offerAgain: outcome.offerAgain };
+    case 'refused':
+      if (outcome.silent) return { kind: 'silent' };
+      // Without an answer of the envelope's shape the server said nothing it stands behind.
+      if (outcome.answer === undefined) return { kind: 'failed' };
+      return { kind: 'refused', errorModel: errorModelOf(outcome.errors), message: outcome.message };
+  }
+}
+
+/** Sends one account write; the failure, when there was one, is kept for the debug line. */
+export async function sendAccountWrite(
+  send: () => Promise<unknown>,
+  options: WriteOptions = {},
+): Promise<{ outcome: AccountWriteOutcome; failure?: unknown }> {
+  let failure: unknown;
+  const outcome = await sendWrite(async () => {
+    try {
+      return await send();
+    } catch (error) {
+      failure = error;
+      throw error;
+    }
+  }, options);
+  return { outcome: readWriteOutcome(outcome), failure };
 }

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { OutcomeUnknownException } from '@/core/api/ApiService';
 import { SERVER_TIME, type ChatStore, type StoredDoc, type WriteFields } from '@/core/services/chat/ChatStore';
 import { conversationIdFor, nameBasedId } from '@/core/services/chat/chatIds';
 import type { VendorModel } from '@/features/user/data/model/VendorModel';
@@ -31,6 +32,10 @@ function fakeStore(conversations: StoredDoc[] = []) {
     ),
     setMessage: vi.fn<ChatStore['setMessage']>(async (_chatId, messageId, fields) => {
       writes.push({ op: 'message', id: messageId, fields });
+    }),
+    getMessage: vi.fn<ChatStore['getMessage']>(async (_chatId, messageId) => {
+      const stored = writes.findLast((w) => w.op === 'message' && w.id === messageId);
+      return stored ? { id: stored.id, fields: stored.fields } : undefined;
     }),
     updateConversation: vi.fn<ChatStore['updateConversation']>(async (chatId, fields) => {
       writes.push({ op: 'update', id: chatId, fields });
@@ -231,7 +236,7 @@ describe('ChatCubit.crateMassage', () => {
 
   it('stores the message, then "LastMsg" and "TimeLastMsg", and emits nothing', async () => {
     const { cubit, writes, seen } = await opened();
-    expect(await cubit.crateMassage('7', '  ')).toBe(true);
+    expect(await cubit.crateMassage('7', '  ')).toBe('stored');
     expect(writes.map((w) => w.op)).toEqual(['message', 'update']);
     expect(writes[0]!.fields).toEqual({
       Message: '  ',
@@ -244,11 +249,11 @@ describe('ChatCubit.crateMassage', () => {
     expect(seen).toEqual([]);
   });
 
-  it('answers false on a failed message write and keeps the conversation selected', async () => {
+  it('answers not stored on a failed message write and keeps the conversation selected', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const { cubit, store, seen } = await opened();
     store.setMessage.mockRejectedValueOnce(new Error('unavailable'));
-    expect(await cubit.crateMassage('7', 'Where is my order?')).toBe(false);
+    expect(await cubit.crateMassage('7', 'Where is my order?')).toBe('notStored');
     expect(seen).toEqual(['ErrorChatState']);
     expect(store.updateConversation).not.toHaveBeenCalled();
     expect(cubit.chatModel?.uidChat).toBe('c-1');
@@ -258,9 +263,90 @@ describe('ChatCubit.crateMassage', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const { cubit, store, seen } = await opened();
     store.updateConversation.mockRejectedValueOnce(new Error('not found'));
-    expect(await cubit.crateMassage('7', 'hello')).toBe(true);
+    expect(await cubit.crateMassage('7', 'hello')).toBe('stored');
     expect(seen).toEqual(['ErrorChatState']);
     expect(debug.mock.calls.map((c) => String(c[0]))).toContainEqual(expect.stringMatching(/^Error Edit Chat /));
+  });
+});
+
+describe('ChatCubit.crateMassage without an answer', () => {
+  const noAnswer = () => new OutcomeUnknownException('http://stand-in/__dev/chat/messages', 30_000);
+  type Case = {
+    name: string;
+    arrange: (store: ReturnType<typeof fakeStore>['store'], writes: ReturnType<typeof fakeStore>['writes']) => void;
+    result: string;
+    states: ChatState[];
+    updated: boolean;
+  };
+  it.each<Case>([
+    {
+      name: 'stored although no answer came: read back, it is there',
+      arrange: (store, writes) =>
+        store.setMessage.mockImplementationOnce(async (_c, id, fields) => {
+          writes.push({ op: 'message', id, fields });
+          throw noAnswer();
+        }),
+      result: 'stored',
+      states: [],
+      updated: true,
+    },
+    {
+      name: 'not stored: read back, it is missing, so it may go out again',
+      arrange: (store) => store.setMessage.mockRejectedValueOnce(noAnswer()),
+      result: 'notStored',
+      states: [{ type: 'UnknownSendChatState', offerAgain: true }],
+      updated: false,
+    },
+    {
+      name: 'unknown: the reading fails too',
+      arrange: (store) => {
+        store.setMessage.mockRejectedValueOnce(noAnswer());
+        store.getMessage.mockRejectedValueOnce(new Error('offline'));
+      },
+      result: 'unknown',
+      states: [{ type: 'UnknownSendChatState', offerAgain: false }],
+      updated: false,
+    },
+    {
+      name: 'refused: a plain failure, nothing read back',
+      arrange: (store) => store.setMessage.mockRejectedValueOnce(new Error('unavailable')),
+      result: 'notStored',
+      states: [{ type: 'ErrorChatState' }],
+      updated: false,
+    },
+    {
+      name: 'stored, and the "LastMsg" update got no answer: nothing to report',
+      arrange: (store) => store.updateConversation.mockRejectedValueOnce(noAnswer()),
+      result: 'stored',
+      states: [],
+      updated: true,
+    },
+  ])('$name', async ({ arrange, result, states, updated }) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const { store, writes } = fakeStore([chatDoc({ UidChat: 'c-1', IdUser: '7', Type: 'Vendor' })]);
+    const cubit = new ChatCubit(async () => store);
+    await cubit.checkUserChat(seller);
+    const seen: ChatState[] = [];
+    cubit.subscribe((st) => seen.push(st));
+    arrange(store, writes);
+    expect(await cubit.crateMassage('7', 'Payout?', 'msg-1')).toBe(result);
+    expect(seen).toEqual(states);
+    expect(store.updateConversation).toHaveBeenCalledTimes(updated ? 1 : 0);
+    // Only a send without an answer is read back, and by its own id.
+    const readBack = store.getMessage.mock.calls;
+    if (readBack.length > 0) expect(readBack).toEqual([['c-1', 'msg-1']]);
+  });
+
+  it('writes a retried message under the same id: one document, the id in "Uid"', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const { store, writes } = fakeStore([chatDoc({ UidChat: 'c-1', IdUser: '7', Type: 'Vendor' })]);
+    const cubit = new ChatCubit(async () => store);
+    await cubit.checkUserChat(seller);
+    await cubit.crateMassage('7', 'Payout?', 'msg-1');
+    await cubit.crateMassage('7', 'Payout?', 'msg-1');
+    const messages = writes.filter((w) => w.op === 'message');
+    expect(new Set(messages.map((m) => m.id))).toEqual(new Set(['msg-1']));
+    expect(messages.every((m) => m.fields.Uid === 'msg-1')).toBe(true);
   });
 });
 

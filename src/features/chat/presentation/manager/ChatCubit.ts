@@ -1,3 +1,4 @@
+import { sendWrite } from '@/core/api/write';
 import { holderKey, useHolder } from '@/core/state/holders';
 import { Cubit } from '@/core/state/Cubit';
 import {
@@ -27,6 +28,33 @@ export interface MessagesCollection {
 
 function debug(line: string, error?: unknown): void {
   console.debug(error === undefined ? line : `${line}${String(error)}`);
+}
+
+/**
+ * How a send ended: stored; not stored (refused, or no answer and the store
+ * shows no such message), so the text may go out again under the same id; or
+ * unknown (no answer, and the store could not be read either).
+ */
+export type SendResult = 'stored' | 'notStored' | 'unknown';
+
+// A store operation has no envelope of its own: one that resolved is done.
+const DONE = { status: true } as const;
+
+/** The store operation as a write; the error is kept for the debug line. */
+function storeWrite(run: () => Promise<void>): { send: () => Promise<typeof DONE>; error: () => unknown } {
+  let failure: unknown;
+  return {
+    send: async () => {
+      try {
+        await run();
+      } catch (error) {
+        failure = error;
+        throw error;
+      }
+      return DONE;
+    },
+    error: () => failure,
+  };
 }
 
 /** The given fields with the store's clock in place of the device's. */
@@ -157,33 +185,51 @@ export class ChatCubit extends Cubit<ChatState> {
   }
 
   /**
-   * Adds a message to the open conversation. Answers whether the message was
-   * stored, so the screen can give a failed text back to the seller.
+   * Adds a message to the open conversation under `messageId`, the message's
+   * own id made once on the device: sent again, the same text writes the same
+   * document. A send that got no answer reads the message back before it is
+   * called stored or not; only a message known not stored may go out again.
    */
-  async crateMassage(idSender: string, message: string): Promise<boolean> {
+  async crateMassage(idSender: string, message: string, messageId: string = randomId()): Promise<SendResult> {
     const uidChat = this.chatModel?.uidChat;
     if (!uidChat) {
       this.emit({ type: 'ErrorChatState' });
-      return false;
+      return 'notStored';
     }
-    const model: MessageModel = { uid: randomId(), created: now(), message, idSender, uidChat };
+    const model: MessageModel = { uid: messageId, created: now(), message, idSender, uidChat };
     let store: ChatStore;
     try {
       store = await this.store();
-      await store.setMessage(uidChat, model.uid!, serverTimed(MessageModel.toMap(model), ['Created']));
     } catch (error) {
       debug('Error Crate Massage ', error);
       this.emit({ type: 'ErrorChatState' });
-      return false;
+      return 'notStored';
     }
-    try {
-      await store.updateConversation(uidChat, { TimeLastMsg: SERVER_TIME, LastMsg: message });
-      debug('Success Crate Massage');
-    } catch (error) {
-      debug('Error Edit Chat ', error);
+    const write = storeWrite(() =>
+      store.setMessage(uidChat, messageId, serverTimed(MessageModel.toMap(model), ['Created'])),
+    );
+    const outcome = await sendWrite(write.send, {
+      check: async () => (await store.getMessage(uidChat, messageId)) !== undefined,
+    });
+    if (outcome.kind === 'refused') {
+      debug('Error Crate Massage ', write.error());
+      this.emit({ type: 'ErrorChatState' });
+      return 'notStored';
+    }
+    if (outcome.kind === 'unknown') {
+      debug(outcome.offerAgain ? 'No Answer Crate Massage (not stored)' : 'No Answer Crate Massage');
+      this.emit({ type: 'UnknownSendChatState', offerAgain: outcome.offerAgain });
+      return outcome.offerAgain ? 'notStored' : 'unknown';
+    }
+    const update = storeWrite(() => store.updateConversation(uidChat, { TimeLastMsg: SERVER_TIME, LastMsg: message }));
+    const updated = await sendWrite(update.send);
+    if (updated.kind === 'done') debug('Success Crate Massage');
+    else if (updated.kind === 'unknown') debug('No Answer Edit Chat');
+    else {
+      debug('Error Edit Chat ', update.error());
       this.emit({ type: 'ErrorChatState' });
     }
-    return true;
+    return 'stored';
   }
 }
 

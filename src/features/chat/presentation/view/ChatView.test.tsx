@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { OutcomeUnknownException } from '@/core/api/ApiService';
 import { IonApp } from '@/core/ionic';
 import { showErrorToast } from '@/core/helper/toasts';
 import type { ChatStore, StoredDoc } from '@/core/services/chat/ChatStore';
@@ -38,6 +39,7 @@ function fakeStore(messages: StoredDoc[]) {
     ),
     createConversationOnce: vi.fn<ChatStore['createConversationOnce']>(),
     setMessage: vi.fn<ChatStore['setMessage']>(async () => undefined),
+    getMessage: vi.fn<ChatStore['getMessage']>(async () => undefined),
     updateConversation: vi.fn<ChatStore['updateConversation']>(async () => undefined),
     watchMessages: vi.fn<ChatStore['watchMessages']>((_id, onNext) => {
       watchers.add(onNext);
@@ -122,6 +124,70 @@ describe('ChatView', () => {
     expect(field().value).toBe('Where is my payout? Thanks');
     expect(showErrorToast).toHaveBeenCalledWith(en.kAnErrorOccurredPleaseTryAgain);
     expect(go).not.toHaveBeenCalled();
+  });
+
+  it('sends one message for three taps in one frame', async () => {
+    const { store } = fakeStore([]);
+    mount(store);
+    await screen.findByTestId('chat-input');
+    type('Hello');
+    const button = screen.getByTestId('chat-send');
+    act(() => {
+      button.click();
+      button.click();
+      button.click();
+    });
+    await vi.waitFor(() => expect(store.setMessage).toHaveBeenCalled());
+    await act(async () => undefined);
+    expect(store.setMessage).toHaveBeenCalledTimes(1);
+    expect(field().value).toBe('');
+  });
+
+  const noAnswer = () => new OutcomeUnknownException('http://stand-in/__dev/chat/messages', 30_000);
+  it.each([
+    {
+      name: 'refused: the text comes back and goes out again under the same id',
+      fail: (store: ReturnType<typeof fakeStore>['store']) =>
+        store.setMessage.mockRejectedValueOnce(new Error('unavailable')),
+      toast: en.kAnErrorOccurredPleaseTryAgain,
+      back: true,
+    },
+    {
+      name: 'no answer, read back missing: the text comes back under the same id',
+      fail: (store: ReturnType<typeof fakeStore>['store']) => store.setMessage.mockRejectedValueOnce(noAnswer()),
+      toast: en.kNoAnswerNotDoneTryAgain,
+      back: true,
+    },
+    {
+      name: 'no answer, and no reading: the text does not come back, the seller is told what to check',
+      fail: (store: ReturnType<typeof fakeStore>['store']) => {
+        store.setMessage.mockRejectedValueOnce(noAnswer());
+        store.getMessage.mockRejectedValueOnce(new Error('offline'));
+      },
+      toast: `${en.kNoAnswerActionMayBeDone} ${en.kCheckMessageInChat}`,
+      back: false,
+    },
+  ])('$name', async ({ fail, toast, back }) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const { store } = fakeStore([]);
+    fail(store);
+    mount(store);
+    await screen.findByTestId('chat-input');
+    type('Where is my payout?');
+    send();
+    await vi.waitFor(() => expect(showErrorToast).toHaveBeenCalledWith(toast));
+    expect(field().value).toBe(back ? 'Where is my payout?' : '');
+    if (!back) return;
+    send();
+    await vi.waitFor(() => expect(store.setMessage).toHaveBeenCalledTimes(2));
+    const [first, second] = store.setMessage.mock.calls;
+    expect(second![1]).toBe(first![1]);
+    expect(second![2]).toMatchObject({ Message: 'Where is my payout?', Uid: first![1] });
+    // A new message has an id of its own.
+    type('Another one');
+    send();
+    await vi.waitFor(() => expect(store.setMessage).toHaveBeenCalledTimes(3));
+    expect(store.setMessage.mock.calls[2]![1]).not.toBe(first![1]);
   });
 
   it('closes with the toast when the seller record has no id, reading nothing', async () => {

@@ -5,8 +5,11 @@ import { CacheImageCustom } from '@/core/helper/CacheImageCustom';
 import { ErrorMsgCustom } from '@/core/helper/ErrorMsgCustom';
 import { LoadingAppCustom } from '@/core/helper/LoadingAppCustom';
 import { showErrorToast } from '@/core/helper/toasts';
+import { noAnswerText } from '@/core/api/outcome';
 import type { StoredDoc } from '@/core/services/chat/ChatStore';
+import { randomId } from '@/core/services/chat/chatIds';
 import { useCubitState } from '@/core/state/hooks';
+import { useWriteGuard } from '@/core/state/WriteGuard';
 import { tr, useT } from '@/core/translations/i18n';
 import { currentLanguage } from '@/core/translations/language';
 import { AssetsData } from '@/core/unit/AssetsData';
@@ -81,6 +84,11 @@ export default function ChatView(_props: PageProps<'/ChatView'>) {
   const state = useCubitState(cubit);
   const t = useT();
   const [text, setText] = useState('');
+  // What the field holds, read at the tap itself: three taps in one frame find it emptied by the first.
+  const typed = useRef('');
+  // The id of a text given back to the field after it was not stored: sent again, it keeps that id.
+  const givenBackId = useRef<string | undefined>(undefined);
+  const sending = useWriteGuard<string>();
   const visiting = useRef(true);
   const arabic = currentLanguage() === 'ar';
 
@@ -104,6 +112,10 @@ export default function ChatView(_props: PageProps<'/ChatView'>) {
     visiting.current = true;
     // Listening starts before the lookup, which may fail at once (no seller id).
     const stop = cubit.subscribe((s) => {
+      if (s.type === 'UnknownSendChatState') {
+        void showErrorToast(noAnswerText(s.offerAgain, 'kCheckMessageInChat'));
+        return;
+      }
       if (s.type !== 'ErrorChatState') return;
       void showErrorToast(tr('kAnErrorOccurredPleaseTryAgain'));
       // With a conversation open the seller stays, so nothing typed is lost.
@@ -124,14 +136,26 @@ export default function ChatView(_props: PageProps<'/ChatView'>) {
   const shown = live.phase === 'shown' ? live.messages : NO_MESSAGES;
   const oldestFirst = useMemo(() => [...shown].reverse(), [shown]);
 
+  const setTyped = (value: string) => {
+    typed.current = value;
+    setText(value);
+  };
+
   const onSend = () => {
-    if (text === '') return;
-    const sent = text;
+    const sent = typed.current;
+    if (sent === '') return;
+    // Each typed message has its own id, made once: a retry writes the same document.
+    const messageId = givenBackId.current ?? randomId();
+    givenBackId.current = undefined;
     const idSender = userCubit.userModel?.vendor?.id;
-    setText('');
-    void cubit.crateMassage(idSender == null ? '' : String(idSender), sent).then((stored) => {
-      // A message that was not stored goes back into the field, before anything typed since.
-      if (!stored && visiting.current) setText((typed) => sent + typed);
+    void sending.run(messageId, async () => {
+      setTyped('');
+      const result = await cubit.crateMassage(idSender == null ? '' : String(idSender), sent, messageId);
+      // Only a message known not stored goes back into the field, before anything typed since.
+      if (result === 'notStored' && visiting.current) {
+        givenBackId.current = messageId;
+        setTyped(sent + typed.current);
+      }
     });
   };
 
@@ -239,7 +263,7 @@ export default function ChatView(_props: PageProps<'/ChatView'>) {
                   value={text}
                   placeholder={t('kWriteYourMessageHere')}
                   aria-label={t('kWriteYourMessageHere')}
-                  onChange={(e) => setText(e.target.value)}
+                  onChange={(e) => setTyped(e.target.value)}
                   // The done key only closes the keyboard; sending is the icon's.
                   onKeyDown={(e) => {
                     if (e.key === 'Enter') (e.target as HTMLInputElement).blur();

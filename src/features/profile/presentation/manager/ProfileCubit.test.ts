@@ -1,4 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OutcomeUnknownException, SessionEndedException } from '@/core/api/ApiService';
+import { initTranslations } from '@/core/translations/i18n';
+import { translations } from '@/core/translations/allTexts';
+import type { TranslationKey } from '@/core/translations/table';
 import type { ProfileState } from './ProfileState';
 
 const repo = vi.hoisted(() => ({
@@ -16,6 +20,8 @@ const repo = vi.hoisted(() => ({
   getTransactionsWallet: vi.fn(),
 }));
 vi.mock('@/features/profile/data/repository/ProfileRepository', () => ({ ProfileRepository: repo }));
+const userRepo = vi.hoisted(() => ({ getDataUser: vi.fn(), getGovernorates: vi.fn(), getNotifications: vi.fn() }));
+vi.mock('@/features/user/data/repository/UserRepository', () => ({ UserRepository: userRepo }));
 
 const { ProfileCubit } = await import('./ProfileCubit');
 
@@ -227,5 +233,301 @@ describe('the address form governorates', () => {
     cubit.clearGovernorates();
     expect(cubit.governoratesFailed).toBe(false);
     load.mockRestore();
+  });
+});
+
+describe('write outcomes, answered or not', () => {
+  const en = translations.en;
+  beforeAll(async () => {
+    await initTranslations('en');
+  });
+
+  const owner = Symbol('screen');
+  const fields = {
+    firstName: 'a',
+    secondName: 'b',
+    familyName: 'c',
+    phone: '01012345678',
+    email: 'e@x.eg',
+    dateOfBirth: '1990-01-02',
+  };
+  const address = { city: 'Dokki', streetName: 'Tahrir', residenceNumber: '9', apartmentNumber: '3', floor: '1' };
+  const stored = {
+    id: 5,
+    governorateId: 2,
+    city: 'Dokki',
+    streetName: 'Tahrir',
+    residenceNumber: '9',
+    apartmentNumber: '3',
+    floor: '1',
+    defaultAddress: 0,
+  };
+  const pages = (rows: unknown[]) => (q: Record<string, string>) => Promise.resolve(q.page === '1' ? rows : []);
+  const readFails = () => Promise.reject(new Error('offline'));
+
+  interface Op {
+    name: string;
+    write: keyof typeof repo;
+    run: (c: InstanceType<typeof ProfileCubit>) => Promise<void>;
+    /** The states of its outcomes. */
+    success: string;
+    refused: string;
+    error: string;
+    unknown: string;
+    check: TranslationKey;
+    /** How the reading after no answer finds it; none when nothing can be read back. */
+    readBack?: Record<'done' | 'notDone' | 'fails', () => void>;
+  }
+
+  const ops: Op[] = [
+    {
+      name: 'profile',
+      write: 'profileUpdate',
+      run: (c) => c.profileUpdate(owner, fields),
+      success: 'SuccessEditProfileState',
+      refused: 'FiledEditProfileState',
+      error: 'ErrorEditProfileState',
+      unknown: 'UnknownEditProfileState',
+      check: 'kCheckProfileSaved',
+      readBack: {
+        done: () => userRepo.getDataUser.mockResolvedValue({ vendor: { ...fields, email: 'E@x.eg' } }),
+        notDone: () => userRepo.getDataUser.mockResolvedValue({ vendor: { ...fields, firstName: 'old' } }),
+        fails: () => userRepo.getDataUser.mockImplementation(readFails),
+      },
+    },
+    {
+      name: 'password',
+      write: 'passwordUpdate',
+      run: (c) => c.passwordUpdate(owner, 'Old#2026x', 'New#2026x'),
+      success: 'SuccessEditPasswordState',
+      refused: 'FiledEditPasswordState',
+      error: 'ErrorEditPasswordState',
+      unknown: 'UnknownEditPasswordState',
+      check: 'kCheckSignInWithNewPassword',
+    },
+    {
+      name: 'wallet number',
+      write: 'updatePhoneWallet',
+      run: (c) => c.updatePhoneWallet(owner, '٠١١٥٥٥٥٤٤٤٤'),
+      success: 'SuccessUpdatePhoneWalletState',
+      refused: 'FiledUpdatePhoneWalletState',
+      error: 'ErrorUpdatePhoneWalletState',
+      unknown: 'UnknownUpdatePhoneWalletState',
+      check: 'kCheckWalletNumber',
+      readBack: {
+        done: () => repo.getWallet.mockResolvedValue({ phoneNumber: '01155554444' }),
+        notDone: () => repo.getWallet.mockResolvedValue({ phoneNumber: '01012345678' }),
+        fails: () => repo.getWallet.mockImplementation(readFails),
+      },
+    },
+    {
+      name: 'withdrawal',
+      write: 'createWithdrawalRequests',
+      run: (c) => c.createWithdrawalRequests(owner, '200'),
+      success: 'SuccessCreateWithdrawalRequestsState',
+      refused: 'FiledCreateWithdrawalRequestsState',
+      error: 'ErrorCreateWithdrawalRequestsState',
+      unknown: 'UnknownCreateWithdrawalRequestsState',
+      check: 'kCheckWithdrawalRequests',
+      // Before the send the first page holds an older request of the same amount.
+      readBack: {
+        done: () =>
+          repo.getWithdrawalRequests.mockResolvedValueOnce([{ withdrawRequestId: 1, amount: 200 }]).mockResolvedValue([
+            { withdrawRequestId: 2, amount: 200 },
+            { withdrawRequestId: 1, amount: 200 },
+          ]),
+        notDone: () =>
+          repo.getWithdrawalRequests.mockResolvedValueOnce([{ withdrawRequestId: 1, amount: 200 }]).mockResolvedValue([
+            { withdrawRequestId: 3, amount: 150 },
+            { withdrawRequestId: 1, amount: 200 },
+          ]),
+        fails: () =>
+          repo.getWithdrawalRequests
+            .mockResolvedValueOnce([{ withdrawRequestId: 1, amount: 200 }])
+            .mockImplementation(readFails),
+      },
+    },
+    {
+      name: 'new address',
+      write: 'createAddress',
+      run: (c) => {
+        c.selectGovernorateId(2);
+        return c.createAddress(owner, address);
+      },
+      success: 'SuccessCreateAddressState',
+      refused: 'FiledCreateAddressState',
+      error: 'ErrorCreateAddressState',
+      unknown: 'UnknownCreateAddressState',
+      check: 'kCheckAddressList',
+      readBack: {
+        done: () => repo.getAddress.mockImplementation(pages([{ ...stored, id: 9, city: ' Dokki ' }])),
+        notDone: () => repo.getAddress.mockImplementation(pages([{ ...stored, floor: '2' }])),
+        fails: () => repo.getAddress.mockImplementation(readFails),
+      },
+    },
+    {
+      name: 'address edit',
+      write: 'updateAddress',
+      run: (c) => {
+        c.selectGovernorateId(2);
+        return c.updateAddress(owner, 5, address);
+      },
+      success: 'SuccessCreateAddressState',
+      refused: 'FiledCreateAddressState',
+      error: 'ErrorCreateAddressState',
+      unknown: 'UnknownCreateAddressState',
+      check: 'kCheckAddressList',
+      readBack: {
+        done: () => repo.getAddress.mockImplementation(pages([stored])),
+        notDone: () =>
+          repo.getAddress.mockImplementation(
+            pages([
+              { ...stored, city: 'Giza' },
+              { ...stored, id: 6 },
+            ]),
+          ),
+        fails: () => repo.getAddress.mockImplementation(readFails),
+      },
+    },
+    {
+      name: 'address deletion',
+      write: 'deleteAddress',
+      run: (c) => c.deleteAddress(owner, 5),
+      success: 'SuccessDeleteAddressState',
+      refused: 'ErrorDeleteAddressState',
+      error: 'ErrorDeleteAddressState',
+      unknown: 'UnknownDeleteAddressState',
+      check: 'kCheckAddressList',
+      readBack: {
+        done: () => repo.getAddress.mockImplementation(pages([{ ...stored, id: 6 }])),
+        notDone: () => repo.getAddress.mockImplementation(pages([{ ...stored, id: 6 }, stored])),
+        fails: () => repo.getAddress.mockImplementation(readFails),
+      },
+    },
+  ];
+
+  const noAnswer = () => Promise.reject(new OutcomeUnknownException('http://x/api', 30_000));
+  interface Scenario {
+    name: string;
+    arrange: (op: Op) => void;
+    expected: (op: Op) => Record<string, unknown> | undefined;
+  }
+  const scenarios: Scenario[] = [
+    {
+      name: 'accepted',
+      arrange: (op) => repo[op.write].mockResolvedValue({ status: true, message: 'Done' }),
+      expected: (op) => ({ type: op.success, ...(op.write === 'deleteAddress' ? {} : { message: 'Done' }) }),
+    },
+    {
+      name: 'refused with field errors',
+      arrange: (op) =>
+        repo[op.write].mockResolvedValue({ status: false, message: 'No', errors: { amount: ['Too much'] } }),
+      expected: (op) =>
+        op.write === 'deleteAddress'
+          ? { type: op.refused, message: 'No' }
+          : { type: op.refused, message: 'No', errorModel: expect.objectContaining({ amount: 'Too much' }) },
+    },
+    {
+      name: 'answered in another shape',
+      arrange: (op) => repo[op.write].mockResolvedValue({ status: 'yes' }),
+      expected: (op) => ({ type: op.error }),
+    },
+    {
+      name: 'never reached the server',
+      arrange: (op) => repo[op.write].mockRejectedValue(new TypeError('Failed to fetch')),
+      expected: (op) => ({ type: op.error }),
+    },
+    {
+      name: 'the session ended',
+      arrange: (op) => repo[op.write].mockRejectedValue(new SessionEndedException()),
+      expected: () => undefined,
+    },
+    {
+      name: 'no answer, read back done',
+      arrange: (op) => {
+        repo[op.write].mockImplementation(noAnswer);
+        op.readBack?.done();
+      },
+      expected: (op) =>
+        op.readBack
+          ? { type: op.success, ...(op.write === 'deleteAddress' ? {} : { message: en.kNoAnswerButDone }) }
+          : { type: op.unknown, offerAgain: false, check: op.check },
+    },
+    {
+      name: 'no answer, read back not done',
+      arrange: (op) => {
+        repo[op.write].mockImplementation(noAnswer);
+        op.readBack?.notDone();
+      },
+      expected: (op) => ({ type: op.unknown, offerAgain: op.readBack !== undefined, check: op.check }),
+    },
+    {
+      name: 'no answer, and the reading fails too',
+      arrange: (op) => {
+        repo[op.write].mockImplementation(noAnswer);
+        op.readBack?.fails();
+      },
+      expected: (op) => ({ type: op.unknown, offerAgain: false, check: op.check }),
+    },
+  ];
+
+  const cases = ops.flatMap((op) => scenarios.map((sc) => ({ label: `${op.name}: ${sc.name}`, op, sc })));
+  it.each(cases)('$label', async ({ op, sc }) => {
+    repo.getWallet.mockResolvedValue({ phoneNumber: '01155554444' });
+    repo.getWithdrawalRequests.mockResolvedValue([]);
+    sc.arrange(op);
+    await op.run(cubit);
+    expect(repo[op.write]).toHaveBeenCalledTimes(1);
+    const family = new Set([op.success, op.refused, op.error, op.unknown]);
+    const outcomes = states.filter((st) => family.has(st.type));
+    const expected = sc.expected(op);
+    expect(outcomes).toEqual(expected ? [{ owner, ...expected }] : []);
+    if (!expected) expect(states.at(-1)).toEqual({ type: 'AnyProfileState' });
+  });
+
+  it.each([
+    ['read back done: the field shows the number as stored', async () => true, 1],
+    ['read back not done: the typed number stays for another try', async () => false, 0],
+  ])('a wallet number without an answer, %s', async (_, done, reloads) => {
+    repo.updatePhoneWallet.mockImplementation(noAnswer);
+    repo.getWallet.mockResolvedValue({ phoneNumber: (await done()) ? '01155554444' : '01012345678' });
+    await cubit.updatePhoneWallet(owner, '01155554444');
+    expect(states.filter((st) => st.type === 'LoadingGetDataState')).toHaveLength(reloads);
+  });
+
+  it('the answer-less withdrawal is settled before a second one can go out', async () => {
+    const first = deferred<unknown>();
+    repo.getWithdrawalRequests.mockResolvedValue([]);
+    repo.createWithdrawalRequests.mockReturnValueOnce(first.promise);
+    const a = cubit.createWithdrawalRequests(owner, '200');
+    const b = cubit.createWithdrawalRequests(owner, '200');
+    first.reject(new OutcomeUnknownException('http://x', 1));
+    await Promise.all([a, b]);
+    expect(repo.createWithdrawalRequests).toHaveBeenCalledTimes(1);
+    expect(states.filter((st) => st.type === 'UnknownCreateWithdrawalRequestsState')).toEqual([
+      { type: 'UnknownCreateWithdrawalRequestsState', owner, offerAgain: true, check: 'kCheckWithdrawalRequests' },
+    ]);
+  });
+
+  it('a withdrawal settled or unknown tells the screens that show the balance, and reloads the open lists', async () => {
+    const told = vi.fn();
+    const stop = cubit.watchWallet(told);
+    repo.getWithdrawalRequests.mockResolvedValue([]);
+    const list = cubit.newWithdrawalRequestsList(Symbol('list'), () => ({ filter: {} }));
+    cubit.attachList(list);
+    for (const answer of [
+      () => Promise.resolve({ status: true }),
+      noAnswer,
+      () => Promise.resolve({ status: false, message: 'No' }),
+    ]) {
+      repo.createWithdrawalRequests.mockImplementationOnce(answer);
+      await cubit.createWithdrawalRequests(owner, '200');
+    }
+    // Accepted and unknown: told; refused: the balance did not move.
+    expect(told).toHaveBeenCalledTimes(2);
+    stop();
+    repo.createWithdrawalRequests.mockResolvedValueOnce({ status: true });
+    await cubit.createWithdrawalRequests(owner, '200');
+    expect(told).toHaveBeenCalledTimes(2);
   });
 });

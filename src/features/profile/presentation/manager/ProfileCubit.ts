@@ -4,19 +4,23 @@ import { PagedList, type ListEvent } from '@/core/state/PagedList';
 import type { Owner } from '@/core/state/hooks';
 import { isSessionEnded } from '@/core/api/outcome';
 import { digitsText } from '@/core/unit/numbers';
+import { tr } from '@/core/translations/i18n';
+import { asciiDigits } from '@/core/unit/digits';
 import { dateFilterQuery, type DateFilter } from '@/core/widget/filter/DateRangeFilterButton';
+import type { ErrorModel } from '@/features/user/data/model/ErrorModel';
 import type { GovernorateModel } from '@/features/user/data/model/GovernorateModel';
 import type { NotificationModel } from '@/features/user/data/model/NotificationModel';
 import type { WithdrawSettingModel } from '@/features/user/data/model/WithdrawSettingModel';
 import { UserRepository } from '@/features/user/data/repository/UserRepository';
-import type { AddressModel } from '@/features/profile/data/model/AddressModel';
+import { AddressModel } from '@/features/profile/data/model/AddressModel';
 import type { MyDuesModel } from '@/features/profile/data/model/MyDuesModel';
 import type { ReportModel } from '@/features/profile/data/model/ReportModel';
 import type { TarvexBulletinModel } from '@/features/profile/data/model/TarvexBulletinModel';
 import type { TransactionsWalletModel, WalletModel } from '@/features/profile/data/model/WalletModel';
 import type { WithdrawalRequestsModel } from '@/features/profile/data/model/WithdrawalRequestsModel';
 import { ProfileRepository, type AddressBody, type Query } from '@/features/profile/data/repository/ProfileRepository';
-import { readWriteOutcome, type WriteOutcome } from '@/features/profile/data/writeOutcome';
+import { balancePiastres } from '@/features/profile/data/withdrawalAmount';
+import { sendAccountWrite, type AccountWriteOutcome } from '@/features/profile/data/writeOutcome';
 import type { LoadOp, ProfileState } from './ProfileState';
 
 // Debug lines name the operation and the outcome; never a token, a password or a body.
@@ -62,6 +66,34 @@ const BULLETIN_KEYS = { from: 'from', to: 'to', range: 'range' };
 
 function query(page: number, pairs: [string, string][]): Query {
   return Object.fromEntries([['page', String(page)], ...pairs]);
+}
+
+// A reading after no answer: the seller's addresses are few, a longer list is not read to its end.
+const MAX_CHECK_PAGES = 20;
+
+/** The same text as sent, as the server keeps it (trimmed, digits in ASCII). */
+function sameText(stored: string | undefined, sent: string): boolean {
+  return asciiDigits((stored ?? '').trim()) === asciiDigits(sent.trim());
+}
+
+function sameAddress(a: AddressModel, body: AddressBody): boolean {
+  return (
+    a.governorateId === (body.governorate_id ?? undefined) &&
+    sameText(a.city, body.city) &&
+    sameText(a.streetName, body.street_name) &&
+    sameText(a.residenceNumber, body.residence_number) &&
+    sameText(a.apartmentNumber, body.apartment_number) &&
+    sameText(a.floor, body.floor) &&
+    AddressModel.isDefault(a) === (body.default_address === '1')
+  );
+}
+
+interface WriteSteps {
+  loading(): void;
+  success(message?: string): void;
+  refused(refusal: { readonly errorModel?: ErrorModel; readonly message?: string }): void;
+  error(): void;
+  unknown(offerAgain: boolean): void;
 }
 
 /**
@@ -337,81 +369,118 @@ export class ProfileCubit extends Cubit<ProfileState> {
     };
   }
 
+  /** Every address of the seller as the server holds them now, page by page. */
+  private async allAddresses(): Promise<AddressModel[]> {
+    const all: AddressModel[] = [];
+    for (let page = 1; page <= MAX_CHECK_PAGES; page++) {
+      const rows = await ProfileRepository.getAddress(query(page, []));
+      if (rows.length === 0) return all;
+      all.push(...rows);
+    }
+    throw new Error('Too many addresses to read them all');
+  }
+
   createAddress(owner: Owner, fields: AddressFields): Promise<void> {
-    return this.saveAddress(owner, 'Create', () => ProfileRepository.createAddress(this.addressBody(fields)));
+    const body = this.addressBody(fields);
+    // Done when the list holds the address as sent: one the same in every field is the one asked for.
+    return this.saveAddress(
+      owner,
+      'Create',
+      () => ProfileRepository.createAddress(body),
+      async () => (await this.allAddresses()).some((a) => sameAddress(a, body)),
+    );
   }
 
   updateAddress(owner: Owner, id: number, fields: AddressFields): Promise<void> {
-    return this.saveAddress(owner, 'Update', () => ProfileRepository.updateAddress(id, this.addressBody(fields)));
+    const body = this.addressBody(fields);
+    return this.saveAddress(
+      owner,
+      'Update',
+      () => ProfileRepository.updateAddress(id, body),
+      async () => {
+        const stored = (await this.allAddresses()).find((a) => a.id === id);
+        return stored !== undefined && sameAddress(stored, body);
+      },
+    );
   }
 
   private async saveAddress(
     owner: Owner,
     name: string,
-    send: () => ReturnType<typeof ProfileRepository.createAddress>,
+    send: () => Promise<unknown>,
+    check: () => Promise<boolean>,
   ): Promise<void> {
-    this.emit({ type: 'LoadingCreateAddressState', owner });
-    try {
-      const outcome = readWriteOutcome(await send());
-      if (outcome.accepted) {
-        debug(`Success ${name} Address`);
-        this.emit({ type: 'SuccessCreateAddressState', owner, message: outcome.message });
-        this.reloadOpen('address');
-      } else {
-        debug(`Filed ${name} Address`);
-        this.emit({ type: 'FiledCreateAddressState', owner, errorModel: outcome.errorModel, message: outcome.message });
-      }
-    } catch (error) {
-      debug(`Error ${name} Address ${describeError(error)}`);
-      this.emit({ type: 'ErrorCreateAddressState', owner });
-    }
+    const outcome = await this.write(`${name} Address`, send, check, {
+      loading: () => this.emit({ type: 'LoadingCreateAddressState', owner }),
+      success: (message) => this.emit({ type: 'SuccessCreateAddressState', owner, message }),
+      refused: ({ errorModel, message }) => this.emit({ type: 'FiledCreateAddressState', owner, errorModel, message }),
+      error: () => this.emit({ type: 'ErrorCreateAddressState', owner }),
+      unknown: (offerAgain) =>
+        this.emit({ type: 'UnknownCreateAddressState', owner, offerAgain, check: 'kCheckAddressList' }),
+    });
+    if (outcome.kind === 'done' || outcome.kind === 'unknown') this.reloadOpen('address');
   }
 
   async deleteAddress(owner: Owner, id: number): Promise<void> {
-    this.emit({ type: 'LoadingDeleteAddressState', owner });
-    try {
-      const outcome = readWriteOutcome(await ProfileRepository.deleteAddress(id));
-      if (outcome.accepted) {
-        debug('Success Delete Address');
-        this.emit({ type: 'SuccessDeleteAddressState', owner });
-        this.reloadOpen('address');
-      } else {
-        debug('Filed Delete Address');
-        this.emit({ type: 'ErrorDeleteAddressState', owner, message: outcome.message });
-      }
-    } catch (error) {
-      debug(`Error Delete Address ${describeError(error)}`);
-      this.emit({ type: 'ErrorDeleteAddressState', owner });
-    }
+    const outcome = await this.write(
+      'Delete Address',
+      () => ProfileRepository.deleteAddress(id),
+      async () => !(await this.allAddresses()).some((a) => a.id === id),
+      {
+        loading: () => this.emit({ type: 'LoadingDeleteAddressState', owner }),
+        success: () => this.emit({ type: 'SuccessDeleteAddressState', owner }),
+        refused: ({ message }) => this.emit({ type: 'ErrorDeleteAddressState', owner, message }),
+        error: () => this.emit({ type: 'ErrorDeleteAddressState', owner }),
+        unknown: (offerAgain) =>
+          this.emit({ type: 'UnknownDeleteAddressState', owner, offerAgain, check: 'kCheckAddressList' }),
+      },
+    );
+    // The list shows what the server holds now, whatever the answer was.
+    if (outcome.kind === 'done' || outcome.kind === 'unknown') this.reloadOpen('address');
   }
 
   // ---- Writes with the common outcome ----
 
+  /**
+   * Sends one write and reports its outcome. When no answer came, `check`
+   * reads again what the write changes and decides: done, not done (offered
+   * again), or unknown when the reading fails too. The returned promise
+   * settles only after that reading.
+   */
   private async write(
     name: string,
-    send: () => ReturnType<typeof ProfileRepository.profileUpdate>,
-    on: {
-      loading: () => void;
-      success: (message?: string) => void;
-      refused: (o: Extract<WriteOutcome, { accepted: false }>) => void;
-      error: () => void;
-    },
-  ): Promise<boolean> {
+    send: () => Promise<unknown>,
+    check: (() => Promise<boolean>) | undefined,
+    on: WriteSteps,
+  ): Promise<AccountWriteOutcome> {
     on.loading();
-    try {
-      const outcome = readWriteOutcome(await send());
-      if (outcome.accepted) {
-        debug(`Success ${name}`);
-        on.success(outcome.message);
-        return true;
-      }
-      debug(`Filed ${name}`);
-      on.refused(outcome);
-    } catch (error) {
-      debug(`Error ${name} ${describeError(error)}`);
-      on.error();
+    const { outcome, failure } = await sendAccountWrite(send, { check });
+    switch (outcome.kind) {
+      case 'done':
+        debug(outcome.confirmedByCheck ? `Success ${name} (read back after no answer)` : `Success ${name}`);
+        on.success(outcome.confirmedByCheck ? tr('kNoAnswerButDone') : outcome.message);
+        break;
+      case 'refused':
+        debug(`Filed ${name}`);
+        on.refused(outcome);
+        break;
+      case 'failed':
+        debug(
+          `Error ${name} ${failure === undefined ? 'FormatException: an answer of another shape' : describeError(failure)}`,
+        );
+        on.error();
+        break;
+      case 'unknown':
+        debug(`No Answer ${name}${outcome.offerAgain ? ' (read back: not done)' : ''}`);
+        on.unknown(outcome.offerAgain);
+        break;
+      case 'silent':
+        // The session has ended and the sign-in is on its way: the screen shows nothing of its own.
+        debug(`Ended ${name}`);
+        this.emit({ type: 'AnyProfileState' });
+        break;
     }
-    return false;
+    return outcome;
   }
 
   async profileUpdate(owner: Owner, f: ProfileFields): Promise<void> {
@@ -424,14 +493,30 @@ export class ProfileCubit extends Cubit<ProfileState> {
       email: f.email,
       date_of_birth: f.dateOfBirth,
     };
-    await this.write('Update Profile', () => ProfileRepository.profileUpdate(body), {
+    // Done when the profile read again holds what was sent.
+    const check = async () => {
+      const v = (await UserRepository.getDataUser()).vendor;
+      return (
+        v !== undefined &&
+        sameText(v.firstName, body.first_name) &&
+        sameText(v.secondName, body.second_name) &&
+        sameText(v.familyName, body.family_name) &&
+        sameText(v.phone, body.phone) &&
+        (v.email ?? '').trim().toLowerCase() === body.email.trim().toLowerCase() &&
+        sameText(v.dateOfBirth, body.date_of_birth)
+      );
+    };
+    await this.write('Update Profile', () => ProfileRepository.profileUpdate(body), check, {
       loading: () => this.emit({ type: 'LoadingEditProfileState', owner }),
       success: (message) => this.emit({ type: 'SuccessEditProfileState', owner, message }),
       refused: ({ errorModel, message }) => this.emit({ type: 'FiledEditProfileState', owner, errorModel, message }),
       error: () => this.emit({ type: 'ErrorEditProfileState', owner }),
+      unknown: (offerAgain) =>
+        this.emit({ type: 'UnknownEditProfileState', owner, offerAgain, check: 'kCheckProfileSaved' }),
     });
   }
 
+  /** A password cannot be read back: without an answer the seller is told how to find out. */
   async passwordUpdate(owner: Owner, currentPassword: string, password: string): Promise<void> {
     const body = {
       _method: 'PUT',
@@ -439,42 +524,63 @@ export class ProfileCubit extends Cubit<ProfileState> {
       password,
       password_confirmation: password,
     };
-    await this.write('Update Password', () => ProfileRepository.passwordUpdate(body), {
+    await this.write('Update Password', () => ProfileRepository.passwordUpdate(body), undefined, {
       loading: () => this.emit({ type: 'LoadingEditPasswordState', owner }),
       success: (message) => this.emit({ type: 'SuccessEditPasswordState', owner, message }),
       refused: ({ errorModel, message }) => this.emit({ type: 'FiledEditPasswordState', owner, errorModel, message }),
       error: () => this.emit({ type: 'ErrorEditPasswordState', owner }),
+      unknown: (offerAgain) =>
+        this.emit({ type: 'UnknownEditPasswordState', owner, offerAgain, check: 'kCheckSignInWithNewPassword' }),
     });
   }
 
   async updatePhoneWallet(owner: Owner, phoneNumber: string): Promise<void> {
-    const saved = await this.write('Update Phone Wallet', () => ProfileRepository.updatePhoneWallet(phoneNumber), {
-      loading: () => this.emit({ type: 'LoadingUpdatePhoneWalletState', owner }),
-      success: (message) => this.emit({ type: 'SuccessUpdatePhoneWalletState', owner, message }),
-      refused: ({ errorModel, message }) =>
-        this.emit({ type: 'FiledUpdatePhoneWalletState', owner, errorModel, message }),
-      error: () => this.emit({ type: 'ErrorUpdatePhoneWalletState', owner }),
-    });
-    // The field then shows the number as the server stored it.
-    if (saved) await this.getWallet(owner);
+    const outcome = await this.write(
+      'Update Phone Wallet',
+      () => ProfileRepository.updatePhoneWallet(phoneNumber),
+      async () => sameText((await ProfileRepository.getWallet()).phoneNumber, phoneNumber),
+      {
+        loading: () => this.emit({ type: 'LoadingUpdatePhoneWalletState', owner }),
+        success: (message) => this.emit({ type: 'SuccessUpdatePhoneWalletState', owner, message }),
+        refused: ({ errorModel, message }) =>
+          this.emit({ type: 'FiledUpdatePhoneWalletState', owner, errorModel, message }),
+        error: () => this.emit({ type: 'ErrorUpdatePhoneWalletState', owner }),
+        unknown: (offerAgain) =>
+          this.emit({ type: 'UnknownUpdatePhoneWalletState', owner, offerAgain, check: 'kCheckWalletNumber' }),
+      },
+    );
+    // The field then shows the number as the server stored it. Without an answer the typed
+    // number stays in the field, for another try or to compare with the wallet.
+    if (outcome.kind === 'done') await this.getWallet(owner);
   }
 
-  /** One request at a time: a second call while one is out sends nothing and waits for the first. */
+  // ---- The wallet as other screens show it ----
+
+  private readonly walletWatchers = new Set<() => void>();
+
+  /** Told when a withdrawal may have changed the balance; answers the way to stop. */
+  watchWallet(onChange: () => void): () => void {
+    this.walletWatchers.add(onChange);
+    return () => this.walletWatchers.delete(onChange);
+  }
+
+  /** The withdrawal requests' ids on the first page (newest first), or undefined when it cannot be read. */
+  private async firstWithdrawalIds(): Promise<Set<number> | undefined> {
+    try {
+      const rows = await ProfileRepository.getWithdrawalRequests(query(1, []));
+      return new Set(rows.flatMap((r) => (r.withdrawRequestId === undefined ? [] : [r.withdrawRequestId])));
+    } catch (error) {
+      debug(`Error Get Withdrawal Requests ${describeError(error)}`);
+      return undefined;
+    }
+  }
+
+  /**
+   * One request at a time: a second call while one is out sends nothing and
+   * waits for the first, its reading after no answer included.
+   */
   createWithdrawalRequests(owner: Owner, amount: string): Promise<void> {
-    this.withdrawalInFlight ??= this.write(
-      'Create Withdrawal Requests',
-      () => ProfileRepository.createWithdrawalRequests(amount),
-      {
-        loading: () => this.emit({ type: 'LoadingCreateWithdrawalRequestsState', owner }),
-        success: (message) => {
-          this.emit({ type: 'SuccessCreateWithdrawalRequestsState', owner, message });
-          this.reloadOpen('withdrawals');
-        },
-        refused: ({ errorModel, message }) =>
-          this.emit({ type: 'FiledCreateWithdrawalRequestsState', owner, errorModel, message }),
-        error: () => this.emit({ type: 'ErrorCreateWithdrawalRequestsState', owner }),
-      },
-    )
+    this.withdrawalInFlight ??= this.fileWithdrawal(owner, amount)
       .then(
         () => undefined,
         () => undefined,
@@ -483,6 +589,49 @@ export class ProfileCubit extends Cubit<ProfileState> {
         this.withdrawalInFlight = undefined;
       });
     return this.withdrawalInFlight;
+  }
+
+  private async fileWithdrawal(owner: Owner, amount: string): Promise<void> {
+    this.emit({ type: 'LoadingCreateWithdrawalRequestsState', owner });
+    // What the first page held just before the send: after no answer, a new request of
+    // this amount there is the one filed (an older one of the same amount is not).
+    const before = await this.firstWithdrawalIds();
+    const piastres = balancePiastres(amount);
+    const check = async () => {
+      if (!before || piastres === undefined) throw new Error('Nothing to compare the requests with');
+      const rows = await ProfileRepository.getWithdrawalRequests(query(1, []));
+      return rows.some(
+        (r) =>
+          r.withdrawRequestId !== undefined &&
+          !before.has(r.withdrawRequestId) &&
+          r.amount !== undefined &&
+          Math.round(r.amount * 100) === piastres,
+      );
+    };
+    const outcome = await this.write(
+      'Create Withdrawal Requests',
+      () => ProfileRepository.createWithdrawalRequests(amount),
+      check,
+      {
+        loading: () => undefined,
+        success: (message) => this.emit({ type: 'SuccessCreateWithdrawalRequestsState', owner, message }),
+        refused: ({ errorModel, message }) =>
+          this.emit({ type: 'FiledCreateWithdrawalRequestsState', owner, errorModel, message }),
+        error: () => this.emit({ type: 'ErrorCreateWithdrawalRequestsState', owner }),
+        unknown: (offerAgain) =>
+          this.emit({
+            type: 'UnknownCreateWithdrawalRequestsState',
+            owner,
+            offerAgain,
+            check: 'kCheckWithdrawalRequests',
+          }),
+      },
+    );
+    if (outcome.kind === 'done' || outcome.kind === 'unknown') {
+      // The list and the balance as the server holds them now.
+      this.reloadOpen('withdrawals');
+      for (const onChange of [...this.walletWatchers]) onChange();
+    }
   }
 }
 

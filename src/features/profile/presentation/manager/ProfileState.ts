@@ -1,4 +1,5 @@
 import type { Owner } from '@/core/state/hooks';
+import type { TranslationKey } from '@/core/translations/table';
 import type { ErrorModel } from '@/features/user/data/model/ErrorModel';
 
 /** The loads of the account screens; a list state names the one it reports. */
@@ -17,6 +18,18 @@ type Refused<T extends string> = {
   readonly message?: string;
 };
 
+/**
+ * No answer came in time. A reading afterwards showed it not done
+ * (`offerAgain`), or could not tell: the screen then says what to `check`
+ * and does not offer the action again.
+ */
+type Unknown<T extends string> = {
+  readonly type: T;
+  readonly owner?: Owner;
+  readonly offerAgain: boolean;
+  readonly check: TranslationKey;
+};
+
 export type ProfileState =
   | { readonly type: 'ProfileInitialState' }
   | { readonly type: 'AnyProfileState' }
@@ -28,10 +41,12 @@ export type ProfileState =
   | Plain<'LoadingDeleteAddressState'>
   | Plain<'SuccessDeleteAddressState'>
   | WithMessage<'ErrorDeleteAddressState'>
+  | Unknown<'UnknownDeleteAddressState'>
   | Plain<'LoadingCreateAddressState'>
   | WithMessage<'SuccessCreateAddressState'>
   | Refused<'FiledCreateAddressState'>
   | Plain<'ErrorCreateAddressState'>
+  | Unknown<'UnknownCreateAddressState'>
   | Plain<'LoadingGetGovernoratesState'>
   | Plain<'SuccessGetGovernoratesState'>
   | Plain<'ErrorGetGovernoratesState'>
@@ -39,17 +54,21 @@ export type ProfileState =
   | WithMessage<'SuccessEditProfileState'>
   | Refused<'FiledEditProfileState'>
   | Plain<'ErrorEditProfileState'>
+  | Unknown<'UnknownEditProfileState'>
   | Plain<'LoadingEditPasswordState'>
   | WithMessage<'SuccessEditPasswordState'>
   | Refused<'FiledEditPasswordState'>
   | Plain<'ErrorEditPasswordState'>
+  | Unknown<'UnknownEditPasswordState'>
   | Plain<'LoadingUpdatePhoneWalletState'>
   | WithMessage<'SuccessUpdatePhoneWalletState'>
   | Refused<'FiledUpdatePhoneWalletState'>
   | Plain<'ErrorUpdatePhoneWalletState'>
+  | Unknown<'UnknownUpdatePhoneWalletState'>
   | Plain<'LoadingCreateWithdrawalRequestsState'>
   | WithMessage<'SuccessCreateWithdrawalRequestsState'>
   | Refused<'FiledCreateWithdrawalRequestsState'>
-  | Plain<'ErrorCreateWithdrawalRequestsState'>;
+  | Plain<'ErrorCreateWithdrawalRequestsState'>
+  | Unknown<'UnknownCreateWithdrawalRequestsState'>;
 
 export type ProfileStateType = ProfileState['type'];

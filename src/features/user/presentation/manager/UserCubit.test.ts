@@ -945,10 +945,35 @@ describe('requests that change data and get no answer', () => {
       },
       state: { type: 'ErrorRegisterState', message: noAnswer('kCheckSignInIfRegistered') },
     },
+    {
+      name: 'a recovery-code check',
+      route: 'POST vendor/password/validate-otp',
+      call: (c: UserCubit) => c.validateOtpPassword(OTP, EMAIL),
+      state: { type: 'ErrorConfirmOtpState', message: noAnswer('kCheckRequestNewCode') },
+    },
+    {
+      name: 'a registration code asked for',
+      route: 'POST vendor/phone/check',
+      call: (c: UserCubit) => c.checkPhoneRegister(PHONE),
+      state: { type: 'ErrorSendOtpState', message: ar.kNoAnswerActionMayBeDone },
+    },
+    {
+      name: 'a recovery code asked for',
+      route: 'POST vendor/password/email',
+      call: (c: UserCubit) => c.forgetPassword(EMAIL),
+      state: { type: 'ErrorSendOtpState', message: ar.kNoAnswerActionMayBeDone },
+    },
   ])('say that $name may have been done, and how to check', async (c) => {
     answer(c.route, held({ json: { status: true } }).reply);
     await c.call(cubit);
     expect(states.at(-1)).toEqual(c.state);
+  });
+
+  it('a sign-in without an answer is a plain failure: trying again changes nothing', async () => {
+    answer('POST vendor/login', held({ json: signedIn() }).reply);
+    await cubit.login(EMAIL, PASSWORD);
+    expect(states.at(-1)).toEqual({ type: 'ErrorLoginState' });
+    expect(prefs()).toEqual({ kToken: undefined, kLogin: undefined });
   });
 
   it('a failure with an answer is still a plain failure', async () => {

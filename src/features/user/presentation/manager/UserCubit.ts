@@ -1,6 +1,7 @@
 import { holderKey, useHolder } from '@/core/state/holders';
 import { ApiService, onSessionEnded, type JsonMap } from '@/core/api/ApiService';
-import { isSessionEnded, unknownOutcomeMessage } from '@/core/api/outcome';
+import { isSessionEnded, outcomeUnknownText } from '@/core/api/outcome';
+import { sendWrite } from '@/core/api/write';
 import { apiUrl } from '@/core/api/config';
 import { FormatError, JsonReader } from '@/core/json/read';
 import { appVersion } from '@/core/services/AppPlatform';
@@ -10,6 +11,7 @@ import { Cubit } from '@/core/state/Cubit';
 import { asciiDigits, digitsText } from '@/core/unit/numbers';
 import { changeLanguage, tr } from '@/core/translations/i18n';
 import type { Language } from '@/core/translations/language';
+import type { TranslationKey } from '@/core/translations/table';
 import { ErrorModel } from '@/features/user/data/model/ErrorModel';
 import type { GeneralSettingModel } from '@/features/user/data/model/GeneralSettingModel';
 import type { GovernorateModel } from '@/features/user/data/model/GovernorateModel';
@@ -59,6 +61,51 @@ function describeError(error: unknown): string {
 function readAnswer(answer: JsonMap) {
   const reader = JsonReader.of(answer);
   return { reader, status: reader.bool('status') ?? false, message: reader.string('message') };
+}
+
+/** How one of the session's writes ended, for the holder to report. */
+type SessionWrite =
+  | { readonly kind: 'done'; readonly answer: JsonMap; readonly message?: string }
+  | { readonly kind: 'refused'; readonly answer: JsonMap; readonly message?: string }
+  /** No answer the server stands behind; `message` says what to check when no answer came at all. */
+  | { readonly kind: 'failed'; readonly message?: string; readonly failure?: unknown };
+
+/**
+ * Sends one of the session's writes through the shared helper. Without an
+ * answer the action may have been done: the failure then carries the text that
+ * says so and what to check (`noAnswer`), or none where a retry is harmless.
+ */
+async function sessionWrite(
+  send: () => Promise<JsonMap>,
+  noAnswer: TranslationKey | 'say' | 'none',
+): Promise<SessionWrite> {
+  let failure: unknown;
+  const outcome = await sendWrite(async () => {
+    try {
+      return await send();
+    } catch (error) {
+      failure = error;
+      throw error;
+    }
+  });
+  switch (outcome.kind) {
+    case 'done':
+      return { kind: 'done', answer: outcome.answer, message: outcome.message };
+    case 'unknown':
+      return {
+        kind: 'failed',
+        failure,
+        message: noAnswer === 'none' ? undefined : outcomeUnknownText(noAnswer === 'say' ? undefined : noAnswer),
+      };
+    case 'refused':
+      return outcome.answer === undefined
+        ? { kind: 'failed', failure }
+        : { kind: 'refused', answer: outcome.answer, message: outcome.message };
+  }
+}
+
+function failureOf(write: { readonly failure?: unknown }): string {
+  return write.failure === undefined ? 'FormatException: an answer of another shape' : describeError(write.failure);
 }
 
 /** The field errors of a refusal; none when "errors" is absent, not an object, or holds no readable list. */
@@ -228,10 +275,16 @@ export class UserCubit extends Cubit<UserState> {
       ticket,
       'Login',
       async () => {
-        const answer = await UserRepository.login(body);
+        // A sign-in that got no answer is simply tried again: it changes nothing the seller keeps.
+        const write = await sessionWrite(() => UserRepository.login(body), 'none');
         if (this.stale(ticket, 'Login')) return;
-        const { reader, status, message } = readAnswer(answer);
-        if (!status) {
+        if (write.kind === 'failed') {
+          debug(`Error Login ${failureOf(write)}`);
+          this.emit({ type: 'ErrorLoginState', message: write.message });
+          return;
+        }
+        const { reader, message } = readAnswer(write.answer);
+        if (write.kind === 'refused') {
           debug('Filed Login');
           this.emit({ type: 'ErrorLoginState', message });
           return;
@@ -411,10 +464,16 @@ export class UserCubit extends Cubit<UserState> {
       ticket,
       'Check Phone',
       async () => {
-        const answer = await UserRepository.checkPhoneRegister({ phone: digitsText(phone) });
+        const write = await sessionWrite(() => UserRepository.checkPhoneRegister({ phone: digitsText(phone) }), 'say');
         if (this.stale(ticket, 'Check Phone')) return;
-        const { reader, status, message } = readAnswer(answer);
-        if (status) {
+        if (write.kind === 'failed') {
+          debug(`Error Check Phone ${failureOf(write)}`);
+          this.emit({ type: 'ErrorSendOtpState', message: write.message });
+          return;
+        }
+        const answer = write.answer;
+        const { reader, message } = readAnswer(answer);
+        if (write.kind === 'done') {
           debug('Success Check Phone');
           this.emit({ type: 'SuccessSendOtpState', message });
           return;
@@ -425,7 +484,7 @@ export class UserCubit extends Cubit<UserState> {
         if (errorModel) this.emit({ type: 'ErrorSendOtpState', errorModel, message });
         else this.emit({ type: 'ErrorSendOtpState', message: fieldRefusal(answer, 'phone') ?? message });
       },
-      (error) => this.emit({ type: 'ErrorSendOtpState', message: unknownOutcomeMessage(error) }),
+      () => this.emit({ type: 'ErrorSendOtpState' }),
     );
   }
 
@@ -438,10 +497,19 @@ export class UserCubit extends Cubit<UserState> {
       ticket,
       'Validate Otp Phone',
       async () => {
-        const answer = await UserRepository.validateOtpPhoneRegister({ phone, otp });
+        const write = await sessionWrite(
+          () => UserRepository.validateOtpPhoneRegister({ phone, otp }),
+          'kCheckRequestNewCode',
+        );
         if (this.stale(ticket, 'Validate Otp Phone')) return;
-        const { status, message } = readAnswer(answer);
-        if (status) {
+        if (write.kind === 'failed') {
+          debug(`Error Validate Otp Phone ${failureOf(write)}`);
+          this.emit({ type: 'ErrorConfirmOtpState', message: write.message });
+          return;
+        }
+        const answer = write.answer;
+        const { message } = readAnswer(answer);
+        if (write.kind === 'done') {
           debug('Success Validate Otp Phone');
           // The verified number becomes the registration phone.
           this.phoneController.text = phone;
@@ -451,8 +519,7 @@ export class UserCubit extends Cubit<UserState> {
           this.emit({ type: 'ErrorConfirmOtpState', message: codeRefusal(answer, message) });
         }
       },
-      (error) =>
-        this.emit({ type: 'ErrorConfirmOtpState', message: unknownOutcomeMessage(error, 'kCheckRequestNewCode') }),
+      () => this.emit({ type: 'ErrorConfirmOtpState' }),
     );
   }
 
@@ -464,10 +531,15 @@ export class UserCubit extends Cubit<UserState> {
       ticket,
       'Forget Password',
       async () => {
-        const answer = await UserRepository.forgetPassword({ email });
+        const write = await sessionWrite(() => UserRepository.forgetPassword({ email }), 'say');
         if (this.stale(ticket, 'Forget Password')) return;
-        const { reader, status, message } = readAnswer(answer);
-        if (status) {
+        if (write.kind === 'failed') {
+          debug(`Error Forget Password ${failureOf(write)}`);
+          this.emit({ type: 'ErrorSendOtpState', message: write.message });
+          return;
+        }
+        const { reader, message } = readAnswer(write.answer);
+        if (write.kind === 'done') {
           debug('Success Forget Password');
           this.emit({ type: 'SuccessSendOtpState', message });
           return;
@@ -478,7 +550,7 @@ export class UserCubit extends Cubit<UserState> {
         if (errorModel?.email !== undefined) this.emit({ type: 'FiledSendOtpState', errorModel, message });
         else this.emit({ type: 'ErrorSendOtpState', errorModel, message });
       },
-      (error) => this.emit({ type: 'ErrorSendOtpState', message: unknownOutcomeMessage(error) }),
+      () => this.emit({ type: 'ErrorSendOtpState' }),
     );
   }
 
@@ -489,10 +561,19 @@ export class UserCubit extends Cubit<UserState> {
       ticket,
       'Validate Otp Password',
       async () => {
-        const answer = await UserRepository.validateOtpForgetPassword({ email, otp: asciiDigits(otp) });
+        const write = await sessionWrite(
+          () => UserRepository.validateOtpForgetPassword({ email, otp: asciiDigits(otp) }),
+          'kCheckRequestNewCode',
+        );
         if (this.stale(ticket, 'Validate Otp Password')) return;
-        const { status, message } = readAnswer(answer);
-        if (status) {
+        if (write.kind === 'failed') {
+          debug(`Error Validate Otp Password ${failureOf(write)}`);
+          this.emit({ type: 'ErrorConfirmOtpState', message: write.message });
+          return;
+        }
+        const answer = write.answer;
+        const { message } = readAnswer(answer);
+        if (write.kind === 'done') {
           debug('Success Validate Otp Password');
           this.emit({ type: 'SuccessConfirmOtpState', message });
         } else {
@@ -500,8 +581,7 @@ export class UserCubit extends Cubit<UserState> {
           this.emit({ type: 'ErrorConfirmOtpState', message: codeRefusal(answer, message) });
         }
       },
-      (error) =>
-        this.emit({ type: 'ErrorConfirmOtpState', message: unknownOutcomeMessage(error, 'kCheckRequestNewCode') }),
+      () => this.emit({ type: 'ErrorConfirmOtpState' }),
     );
   }
 
@@ -513,10 +593,19 @@ export class UserCubit extends Cubit<UserState> {
       ticket,
       'Reset Password',
       async () => {
-        const answer = await UserRepository.resetPassword({ email, otp, password, password_confirmation: password });
+        const write = await sessionWrite(
+          () => UserRepository.resetPassword({ email, otp, password, password_confirmation: password }),
+          'kCheckSignInWithNewPassword',
+        );
         if (this.stale(ticket, 'Reset Password')) return;
-        const { status, message } = readAnswer(answer);
-        if (status) {
+        if (write.kind === 'failed') {
+          debug(`Error Reset Password ${failureOf(write)}`);
+          this.emit({ type: 'ErrorResetPasswordState', message: write.message });
+          return;
+        }
+        const answer = write.answer;
+        const { message } = readAnswer(answer);
+        if (write.kind === 'done') {
           debug('Success Reset Password');
           this.emit({ type: 'SuccessResetPasswordState', message });
         } else {
@@ -524,12 +613,7 @@ export class UserCubit extends Cubit<UserState> {
           this.emit({ type: 'ErrorResetPasswordState', message: fieldRefusal(answer, 'password') ?? message });
         }
       },
-      (error) => {
-        this.emit({
-          type: 'ErrorResetPasswordState',
-          message: unknownOutcomeMessage(error, 'kCheckSignInWithNewPassword'),
-        });
-      },
+      () => this.emit({ type: 'ErrorResetPasswordState' }),
     );
   }
 
@@ -713,9 +797,17 @@ export class UserCubit extends Cubit<UserState> {
         .map(([k, v]) => `${k}=${(v as File).name}`);
       const fields = [...form.entries()].filter(([, v]) => typeof v === 'string').map(([k]) => k);
       debug(`Register fields: ${fields.join(', ')}; files: ${files.join(', ')}`);
-      const answer = await ApiService.multipart(apiUrl('vendor/register'), form);
-      const { reader, status, message } = readAnswer(answer);
-      if (status) {
+      const write = await sessionWrite(
+        () => ApiService.multipart(apiUrl('vendor/register'), form),
+        'kCheckSignInIfRegistered',
+      );
+      if (write.kind === 'failed') {
+        debug(`Error Register ${failureOf(write)}`);
+        this.emit({ type: 'ErrorRegisterState', message: write.message });
+        return;
+      }
+      const { reader, message } = readAnswer(write.answer);
+      if (write.kind === 'done') {
         debug('Success Register');
         this.emit({ type: 'SuccessRegisterState', message });
         return;
@@ -734,7 +826,7 @@ export class UserCubit extends Cubit<UserState> {
       this.emit({ type: 'FiledRegisterState', errorModel, message });
     } catch (error) {
       debug(`Error Register ${describeError(error)}`);
-      this.emit({ type: 'ErrorRegisterState', message: unknownOutcomeMessage(error, 'kCheckSignInIfRegistered') });
+      this.emit({ type: 'ErrorRegisterState' });
     } finally {
       this.registering = false;
     }

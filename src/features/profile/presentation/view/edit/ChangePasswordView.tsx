@@ -17,6 +17,7 @@ import { useSending } from '@/features/user/presentation/view/auth/useSending';
 import { useProfileCubit } from '@/features/profile/presentation/manager/ProfileCubit';
 import { AccountFrame, Gap } from '@/features/profile/presentation/view/widget/AccountFrame';
 import { refusalLines, reportRefusal } from '@/features/profile/presentation/view/widget/refusal';
+import { NoAnswerLine, useNoAnswer } from '@/features/profile/presentation/view/widget/noAnswer';
 
 type Field = 'current' | 'password' | 'confirm';
 
@@ -40,6 +41,7 @@ export default function ChangePasswordView() {
   const [values, setValues] = useState<Record<Field, string>>({ current: '', password: '', confirm: '' });
   const [shown, setShown] = useState<Record<Field, boolean>>({ current: false, password: false, confirm: false });
   const [refused, setRefused] = useState<string[]>([]);
+  const noAnswer = useNoAnswer();
   const inputs = useRef<Partial<Record<Field, HTMLInputElement | null>>>({});
 
   useOwnListener(cubit, owner, (s) => {
@@ -52,11 +54,14 @@ export default function ChangePasswordView() {
     } else if (s.type === 'ErrorEditPasswordState') {
       setRefused([]);
       void showErrorToast();
+    } else if (s.type === 'UnknownEditPasswordState') {
+      setRefused([]);
+      noAnswer.report(s);
     }
   });
 
   const onSave = () => {
-    if (!form.validate()) return;
+    if (noAnswer.withheld.current || !form.validate()) return;
     if (values.password !== values.confirm) {
       // The message is about the confirmation: the toast leaves that field and its caption in sight.
       const confirm = inputs.current.confirm;
@@ -117,7 +122,11 @@ export default function ChangePasswordView() {
               <Gap size={20} />
             </div>
           )}
-          <MainButtonCustom text={t('kSave')} onTap={onSave} />
+          {noAnswer.line ? (
+            <NoAnswerLine text={noAnswer.line} />
+          ) : (
+            <MainButtonCustom text={t('kSave')} onTap={onSave} />
+          )}
         </form.Form>
       </LoadingStackAppCustom>
     </AccountFrame>

@@ -22,6 +22,7 @@ import { useProfileCubit, type ProfileFields } from '@/features/profile/presenta
 import { AccountFrame, Gap } from '@/features/profile/presentation/view/widget/AccountFrame';
 import { ForwardArrow } from '@/features/profile/presentation/view/widget/AccountCard';
 import { refusalLines, reportRefusal } from '@/features/profile/presentation/view/widget/refusal';
+import { NoAnswerLine, useNoAnswer } from '@/features/profile/presentation/view/widget/noAnswer';
 import { buildDeletedAccountSheet } from './buildDeletedAccountSheet';
 
 type Field = keyof ProfileFields;
@@ -77,6 +78,7 @@ export default function EditProfileView() {
     if (s.type === 'SuccessGetDataUserState' && !touched.current) setValues(fieldsOf(user.userModel?.vendor));
   });
   const [refused, setRefused] = useState<string[]>([]);
+  const noAnswer = useNoAnswer();
 
   useOwnListener(cubit, owner, (s) => {
     if (s.type === 'SuccessEditProfileState') {
@@ -90,6 +92,9 @@ export default function EditProfileView() {
     } else if (s.type === 'ErrorEditProfileState') {
       setRefused([]);
       void showErrorToast();
+    } else if (s.type === 'UnknownEditProfileState') {
+      setRefused([]);
+      noAnswer.report(s);
     }
   });
 
@@ -101,7 +106,7 @@ export default function EditProfileView() {
   const pickDate = () => void showDatePickerCustom({ onPick: (date) => set('dateOfBirth')(formatDateYmd(date)) });
 
   const onSave = () => {
-    if (!form.validate()) return;
+    if (noAnswer.withheld.current || !form.validate()) return;
     send(() => cubit.profileUpdate(owner, values));
   };
 
@@ -197,7 +202,11 @@ export default function EditProfileView() {
               <Gap size={20} />
             </div>
           )}
-          <MainButtonCustom text={t('kSave')} onTap={onSave} />
+          {noAnswer.line ? (
+            <NoAnswerLine text={noAnswer.line} />
+          ) : (
+            <MainButtonCustom text={t('kSave')} onTap={onSave} />
+          )}
           <Gap size={40} />
         </form.Form>
       </LoadingStackAppCustom>

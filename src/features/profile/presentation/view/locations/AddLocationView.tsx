@@ -22,6 +22,7 @@ import { AddressModel } from '@/features/profile/data/model/AddressModel';
 import { useProfileCubit, type AddressFields } from '@/features/profile/presentation/manager/ProfileCubit';
 import { AccountFrame, Gap } from '@/features/profile/presentation/view/widget/AccountFrame';
 import { refusalLines, reportRefusal } from '@/features/profile/presentation/view/widget/refusal';
+import { NoAnswerLine, useNoAnswer } from '@/features/profile/presentation/view/widget/noAnswer';
 
 type Field = keyof AddressFields;
 
@@ -78,6 +79,7 @@ function AddressForm({ extra }: PageProps<'/AddLocationView'>) {
     floor: isEdit ? (address.floor ?? '') : '',
   }));
   const [refused, setRefused] = useState<string[]>([]);
+  const noAnswer = useNoAnswer();
   const inputs = useRef<Partial<Record<Field, HTMLInputElement | null>>>({});
   // A tap while the page slides in never reaches it: the tick is shown off until the page stands still.
   const tickRow = useRef<HTMLDivElement>(null);
@@ -99,11 +101,14 @@ function AddressForm({ extra }: PageProps<'/AddLocationView'>) {
     } else if (s.type === 'ErrorCreateAddressState') {
       setRefused([]);
       void showErrorToast();
+    } else if (s.type === 'UnknownCreateAddressState') {
+      setRefused([]);
+      noAnswer.report(s);
     }
   });
 
   const onSave = () => {
-    if (!form.validate()) return;
+    if (noAnswer.withheld.current || !form.validate()) return;
     send(() => (isEdit ? cubit.updateAddress(owner, address.id ?? -1, values) : cubit.createAddress(owner, values)));
   };
 
@@ -185,6 +190,8 @@ function AddressForm({ extra }: PageProps<'/AddLocationView'>) {
           <div style={{ height: 60, position: 'relative' }}>
             <LoadingAppCustom />
           </div>
+        ) : noAnswer.line ? (
+          <NoAnswerLine text={noAnswer.line} />
         ) : (
           <MainButtonCustom text={t('kSave')} onTap={onSave} />
         )}

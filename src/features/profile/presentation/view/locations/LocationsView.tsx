@@ -1,7 +1,9 @@
 import { useState } from 'react';
+import { noAnswerText } from '@/core/api/outcome';
 import { LoadingStackAppCustom } from '@/core/helper/LoadingStackAppCustom';
 import { showErrorToast } from '@/core/helper/toasts';
 import { useCubitState, useOwner, useOwnListener } from '@/core/state/hooks';
+import { useWriteGuard } from '@/core/state/WriteGuard';
 import { tr, useT } from '@/core/translations/i18n';
 import { ColorData } from '@/core/unit/ColorData';
 import { push } from '@/core/unit/navigation';
@@ -62,14 +64,17 @@ export default function LocationsView() {
   const listState = useCubitState(list);
   const [contentRef, scrollEl] = useScrollElement();
   const [deleting, setDeleting] = useState(false);
+  // One deletion at a time, up until its outcome is settled (a reading after no answer included).
+  const guard = useWriteGuard<'delete'>();
 
   useOwnListener(cubit, owner, (s) => {
     if (s.type === 'SuccessDeleteAddressState') {
-      setDeleting(false);
       void successDialog({ text: tr('kThisAddressHasBeenSuccessfullyDeleted') });
     } else if (s.type === 'ErrorDeleteAddressState') {
-      setDeleting(false);
       void showErrorToast(s.message);
+    } else if (s.type === 'UnknownDeleteAddressState') {
+      // The list is read again either way: it shows whether the address is still there.
+      void showErrorToast(noAnswerText(s.offerAgain, s.check));
     }
   });
 
@@ -78,9 +83,14 @@ export default function LocationsView() {
       text: tr('kDoYouReallyWantToDeleteTheAddress'),
       onYes: (dialog) => {
         dialog.close();
-        if (deleting) return;
-        setDeleting(true);
-        void cubit.deleteAddress(owner, address.id ?? -1);
+        void guard.run('delete', async () => {
+          setDeleting(true);
+          try {
+            await cubit.deleteAddress(owner, address.id ?? -1);
+          } finally {
+            setDeleting(false);
+          }
+        });
       },
     });
 

@@ -17,6 +17,7 @@ import type { WalletModel } from '@/features/profile/data/model/WalletModel';
 import { useProfileCubit } from '@/features/profile/presentation/manager/ProfileCubit';
 import { AccountFrame, Gap } from '@/features/profile/presentation/view/widget/AccountFrame';
 import { refusalLines, reportRefusal } from '@/features/profile/presentation/view/widget/refusal';
+import { NoAnswerLine, useNoAnswer } from '@/features/profile/presentation/view/widget/noAnswer';
 import { dialogWallet } from './dialogWallet';
 
 type Phase = 'loading' | 'success' | 'error';
@@ -32,6 +33,7 @@ export default function WalletView() {
   const [wallet, setWallet] = useState<WalletModel | undefined>();
   const [number, setNumber] = useState('');
   const [refused, setRefused] = useState<string[]>([]);
+  const noAnswer = useNoAnswer();
 
   useEffect(() => {
     void cubit.getWallet(owner);
@@ -57,11 +59,14 @@ export default function WalletView() {
     } else if (s.type === 'ErrorUpdatePhoneWalletState') {
       setRefused([]);
       void showErrorToast();
+    } else if (s.type === 'UnknownUpdatePhoneWalletState') {
+      setRefused([]);
+      noAnswer.report(s);
     }
   });
 
   const onSave = () => {
-    if (!form.validate()) return;
+    if (noAnswer.withheld.current || !form.validate()) return;
     send(() => cubit.updatePhoneWallet(owner, number));
   };
 
@@ -117,7 +122,11 @@ export default function WalletView() {
               <ErrorMsgCustom key={line} message={line} />
             ))}
             <Gap size={15} />
-            <MainButtonCustom text={t('kSave')} onTap={onSave} />
+            {noAnswer.line ? (
+              <NoAnswerLine text={noAnswer.line} />
+            ) : (
+              <MainButtonCustom text={t('kSave')} onTap={onSave} />
+            )}
           </form.Form>
         )}
       </LoadingStackAppCustom>

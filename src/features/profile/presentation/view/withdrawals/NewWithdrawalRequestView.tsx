@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { LoadingAppCustom } from '@/core/helper/LoadingAppCustom';
 import { useIonViewDidEnter } from '@/core/ionic';
 import { useOwner } from '@/core/state/hooks';
@@ -33,6 +33,8 @@ export default function NewWithdrawalRequestView() {
   const [wallet, reloadWallet] = useLoad(() => cubit.getWallet(owner));
   const [conditions, reloadConditions] = useLoad(() => cubit.getWithdrawalConditions(owner));
   const [amount, setAmount] = useState('');
+  // A withdrawal filed from above (or one whose answer never came) changes the balance shown here.
+  useEffect(() => cubit.watchWallet(() => void reloadWallet({ keep: true })), [cubit, reloadWallet]);
   // One confirmation at a time: set when it is pushed, cleared when this screen shows again.
   const confirming = useRef(false);
   useIonViewDidEnter(() => {

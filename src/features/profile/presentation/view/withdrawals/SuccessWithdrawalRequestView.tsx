@@ -11,6 +11,7 @@ import { DataFormatCustom } from '@/core/widget/text/DataFormatCustom';
 import { useSending } from '@/features/user/presentation/view/auth/useSending';
 import { useProfileCubit } from '@/features/profile/presentation/manager/ProfileCubit';
 import { AccountFrame, Gap } from '@/features/profile/presentation/view/widget/AccountFrame';
+import { NoAnswerLine, useNoAnswer } from '@/features/profile/presentation/view/widget/noAnswer';
 
 /** The confirmation of a withdrawal; its button sends the request, once. */
 export default function SuccessWithdrawalRequestView({ extra: amount }: PageProps<'/SuccessWithdrawalRequestView'>) {
@@ -19,6 +20,7 @@ export default function SuccessWithdrawalRequestView({ extra: amount }: PageProp
   const t = useT();
   const { closeSelf } = useOwnPage();
   const { sending, send } = useSending();
+  const noAnswer = useNoAnswer();
 
   useOwnListener(cubit, owner, (s) => {
     if (s.type === 'SuccessCreateWithdrawalRequestsState') {
@@ -28,6 +30,8 @@ export default function SuccessWithdrawalRequestView({ extra: amount }: PageProp
       void showErrorToast(s.errorModel?.amount ?? s.message);
     } else if (s.type === 'ErrorCreateWithdrawalRequestsState') {
       void showErrorToast();
+    } else if (s.type === 'UnknownCreateWithdrawalRequestsState') {
+      noAnswer.report(s);
     }
   });
 
@@ -48,10 +52,15 @@ export default function SuccessWithdrawalRequestView({ extra: amount }: PageProp
           <div style={{ height: 60, position: 'relative' }}>
             <LoadingAppCustom />
           </div>
+        ) : noAnswer.line ? (
+          // Filed or not, nobody could tell: no second request from here.
+          <NoAnswerLine text={noAnswer.line} />
         ) : (
           <MainButtonCustom
             text={t('kSubmitForApproval')}
-            onTap={() => send(() => cubit.createWithdrawalRequests(owner, amount))}
+            onTap={() => {
+              if (!noAnswer.withheld.current) send(() => cubit.createWithdrawalRequests(owner, amount));
+            }}
           />
         )}
       </div>
