@@ -256,7 +256,7 @@ test('a withdrawal answered too late is read back as filed: one request, the lis
 
 for (const lang of ['ar', 'en'] as const) {
   const t = translations[lang];
-  test(`a withdrawal without an answer that nothing can confirm (${lang}): may be done, not offered again, filed once`, async ({
+  test(`a withdrawal without an answer that nothing can confirm (${lang}): may be done; the next tap reads first, finds it filed and files nothing more`, async ({
     page,
     request,
   }) => {
@@ -264,24 +264,58 @@ for (const lang of ['ar', 'en'] as const) {
     await signIn(page, request, lang);
     const confirm = await openConfirmation(page, lang, '200');
     await injectFault(request, { path: 'vendor/withdrawal-requests', method: 'POST', mode: 'late', delayMs: 33_000 });
-    await confirm.getByRole('button', { name: t.kSubmitForApproval }).click();
+    const submit = confirm.getByRole('button', { name: t.kSubmitForApproval });
+    await submit.click();
     await expect.poll(async () => (await sent(request, 'POST', 'vendor/withdrawal-requests')).length).toBe(1);
     // The reading after the deadline fails too.
     await injectFault(request, { path: 'vendor/withdrawal-requests', method: 'GET', mode: 'status500' });
     await page.clock.fastForward(PAST_THE_DEADLINE_MS);
     await expect(confirm.getByTestId('no-answer')).toHaveText(noAnswer(lang, 'kCheckWithdrawalRequests'));
     await expect(toast(page)).toHaveText(noAnswer(lang, 'kCheckWithdrawalRequests'));
-    await expect(confirm.getByRole('button', { name: t.kSubmitForApproval })).toHaveCount(0);
-    expect(await sent(request, 'POST', 'vendor/withdrawal-requests')).toHaveLength(1);
-    // Below, the form shows the balance read again, and the list the one request.
-    await confirm.getByTestId('app-bar-back').click();
-    const form = screen(page, 'new-withdrawal-view');
-    await expect(form.getByTestId('withdrawal-balance')).toHaveText(`1300.50 ${t.kPE}`);
-    await form.getByTestId('app-bar-back').click();
+    // The action stays; the next tap reads the requests again before anything is filed.
+    await submit.click();
+    await expect(toast(page)).toHaveText(t.kNoAnswerButDone);
     const list = screen(page, 'withdrawals-view');
+    await expect(list).toBeVisible();
     await expect.poll(() => pendingCards(list, lang, '200.00')).toBe(1);
+    expect(await sent(request, 'POST', 'vendor/withdrawal-requests')).toHaveLength(1);
+    await list.getByRole('button', { name: t.kNewWithdrawalRequest }).click();
+    await expect(screen(page, 'new-withdrawal-view').getByTestId('withdrawal-balance')).toHaveText(`1300.50 ${t.kPE}`);
   });
 }
+
+test('a profile save without an answer that nothing can confirm: the next tap reads first, finds it not saved and sends it once', async ({
+  page,
+  request,
+}) => {
+  await holdClock(page);
+  await signIn(page, request, 'en');
+  const edit = await openFromMenu(page, 'en', 'kProfilePersonly', 'edit-profile-view');
+  await edit.getByLabel('First name').fill('Mona');
+  await injectFault(request, { path: 'vendor/profile/update', method: 'PUT', mode: 'hang' });
+  const save = edit.getByRole('button', { name: 'Save' });
+  await save.click();
+  await expect.poll(async () => (await sent(request, 'POST', 'vendor/profile/update')).length).toBe(1);
+  // The reading after the deadline fails too.
+  await injectFault(request, { path: 'vendor/profile', method: 'GET', mode: 'status500' });
+  await page.clock.fastForward(PAST_THE_DEADLINE_MS);
+  await expect(edit.getByTestId('no-answer')).toHaveText(noAnswer('en', 'kCheckProfileSaved'));
+  await expect(toast(page)).toHaveText(noAnswer('en', 'kCheckProfileSaved'));
+  const profileReads = (await seenRequests(request, 'vendor/profile')).filter((r) => r.method === 'GET').length;
+  await save.click();
+  await expect(edit).toBeHidden();
+  expect(await sent(request, 'POST', 'vendor/profile/update')).toHaveLength(2);
+  // Read again before the second send.
+  const journal = (await seenRequests(request, '')).filter(
+    (r) => (r.method === 'GET' && r.path.endsWith('vendor/profile')) || r.path.endsWith('vendor/profile/update'),
+  );
+  const second = journal.findLastIndex((r) => r.method === 'POST');
+  expect(journal.slice(0, second).filter((r) => r.method === 'GET').length).toBeGreaterThan(profileReads);
+  const stored = (await (
+    await request.get('/api/vendor/profile', { headers: { authorization: `Bearer ${await tokenOf(page)}` } })
+  ).json()) as { data: { vendor: { first_name: string } } };
+  expect(stored.data.vendor.first_name).toBe('Mona');
+});
 
 test('a withdrawal that never reached the server is read back as not filed and offered again', async ({
   page,

@@ -77,3 +77,15 @@ async function settleUnknown(check: (() => Promise<boolean>) | undefined): Promi
     return { kind: 'unknown', offerAgain: false };
   }
 }
+
+/** `send` whose failure is remembered for the debug line (the write's outcome carries no error). */
+export function noting(send: () => Promise<unknown>, note: (error: unknown) => void): () => Promise<unknown> {
+  return async () => {
+    try {
+      return await send();
+    } catch (error) {
+      note(error);
+      throw error;
+    }
+  };
+}

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ErrorModel } from '@/features/user/data/model/ErrorModel';
 import { balancePiastres, checkedAmount, checkWithdrawal, twoDecimals } from './withdrawalAmount';
 import { OutcomeUnknownException, SessionEndedException } from '@/core/api/ApiService';
+import { sendWrite } from '@/core/api/write';
 import { sendAccountWrite, type AccountWriteOutcome } from './writeOutcome';
 
 describe('the withdrawal amount', () => {
@@ -115,7 +116,7 @@ describe('the outcome of a write', () => {
   ] as [string, () => Promise<unknown>, AccountWriteOutcome, (() => Promise<boolean>)?][])(
     '%s',
     async (_, send, expected, check) => {
-      const { outcome, failure } = await sendAccountWrite(send, { check });
+      const { outcome, failure } = await sendAccountWrite(send, (s) => sendWrite(s, { check }));
       expect(outcome).toEqual(expected);
       if (expected.kind === 'failed') expect(failure).toBeInstanceOf(TypeError);
     },

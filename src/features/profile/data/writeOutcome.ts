@@ -1,4 +1,4 @@
-import { sendWrite, type WriteOptions, type WriteOutcome } from '@/core/api/write';
+import { noting, sendWrite, type WriteOutcome } from '@/core/api/write';
 import { ErrorModel } from '@/features/user/data/model/ErrorModel';
 
 /**
@@ -41,19 +41,15 @@ export function readWriteOutcome(outcome: WriteOutcome): AccountWriteOutcome {
   }
 }
 
-/** Sends one account write; the failure, when there was one, is kept for the debug line. */
+/**
+ * Sends one account write through `settle` (the shared helper unless told
+ * otherwise); the failure, when there was one, is kept for the debug line.
+ */
 export async function sendAccountWrite(
   send: () => Promise<unknown>,
-  options: WriteOptions = {},
+  settle: (send: () => Promise<unknown>) => Promise<WriteOutcome> = (s) => sendWrite(s),
 ): Promise<{ outcome: AccountWriteOutcome; failure?: unknown }> {
   let failure: unknown;
-  const outcome = await sendWrite(async () => {
-    try {
-      return await send();
-    } catch (error) {
-      failure = error;
-      throw error;
-    }
-  }, options);
+  const outcome = await settle(noting(send, (error) => (failure = error)));
   return { outcome: readWriteOutcome(outcome), failure };
 }

@@ -16,7 +16,9 @@ import { ErrorModel } from '@/features/user/data/model/ErrorModel';
 import type { GovernorateModel } from '@/features/user/data/model/GovernorateModel';
 import type { VendorModel } from '@/features/user/data/model/VendorModel';
 import type { OrderListState, OrderState } from './OrderState';
-import { kept, noting, rereadOf, UnsettledWrites } from './UnsettledWrites';
+import { noting } from '@/core/api/write';
+import { rereadOf, UnsettledWrites } from '@/core/api/unsettledWrites';
+import { kept } from './kept';
 
 // Debug lines carry the error's text only, never a header or the token.
 function debug(line: string): void {

@@ -1,3 +1,4 @@
+import type { Reread } from '@/core/api/unsettledWrites';
 import type { Owner } from '@/core/state/hooks';
 import type { TranslationKey } from '@/core/translations/table';
 import type { ProductStates } from '@/features/order/data/model/OrderType';
@@ -22,14 +23,6 @@ export type StoreShippingState =
     }
   | { readonly type: 'ErrorAddEditState'; readonly owner?: Owner };
 // End of store and shipping.
-
-/**
- * Where reading the record again stands after a write that got no answer:
- * running (the screen says the action may have been done), notDone (the
- * reading shows it was not: the action is offered again) or unclear (the
- * reading failed: the next try reads again before sending).
- */
-export type Reread = 'running' | 'notDone' | 'unclear';
 
 /** A write got no answer in time; `check` names what the seller should look at. */
 export type UnknownWriteState = {

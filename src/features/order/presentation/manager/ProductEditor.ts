@@ -7,8 +7,10 @@ import type { ImageVariantsModel, ProductModel, VariantsModel } from '@/features
 import { ProductRepository } from '@/features/order/data/repository/ProductRepository';
 import { ErrorModel } from '@/features/user/data/model/ErrorModel';
 import type { OrderCubit } from './OrderCubit';
-import type { Reread } from './OrderState';
-import { kept, noting, rereadOf, UnsettledWrites } from './UnsettledWrites';
+import type { Reread } from '@/core/api/unsettledWrites';
+import { noting } from '@/core/api/write';
+import { rereadOf, UnsettledWrites } from '@/core/api/unsettledWrites';
+import { kept } from './kept';
 
 export type ProductEditorState =
   | { readonly type: 'EditorInitialState' }

@@ -485,6 +485,57 @@ describe('write outcomes, answered or not', () => {
     if (!expected) expect(states.at(-1)).toEqual({ type: 'AnyProfileState' });
   });
 
+  const readers = [userRepo.getDataUser, repo.getWallet, repo.getWithdrawalRequests, repo.getAddress];
+  const readOrders = () => readers.flatMap((r) => r.mock.invocationCallOrder);
+  const readable = ops.flatMap((op) => (op.readBack ? [{ ...op, readBack: op.readBack }] : []));
+  const retries = readable.flatMap((op) => [
+    {
+      label: `${op.name}: read again, found done: a success, not sent again`,
+      op,
+      reading: op.readBack.done,
+      again: 0,
+      expected: { type: op.success, ...(op.write === 'deleteAddress' ? {} : { message: en.kNoAnswerButDone }) },
+    },
+    {
+      label: `${op.name}: read again, found not done: sent once more`,
+      op,
+      reading: op.readBack.notDone,
+      again: 1,
+      expected: { type: op.success, ...(op.write === 'deleteAddress' ? {} : { message: 'Done' }) },
+    },
+    {
+      label: `${op.name}: read again, still no telling: not sent`,
+      op,
+      reading: op.readBack.fails,
+      again: 0,
+      expected: { type: op.unknown, offerAgain: false, check: op.check },
+    },
+  ]);
+  it.each(retries)(
+    'the next try after a reading that could not tell reads first; $label',
+    async ({ op, reading, again, expected }) => {
+      repo[op.write].mockImplementation(noAnswer);
+      op.readBack.fails();
+      await op.run(cubit);
+      expect(states.filter((st) => st.type === op.unknown)).toEqual([
+        { type: op.unknown, owner, offerAgain: false, check: op.check },
+      ]);
+
+      for (const r of readers) r.mockReset();
+      repo[op.write].mockReset().mockResolvedValue({ status: true, message: 'Done' });
+      reading();
+      states.length = 0;
+      await op.run(cubit);
+      expect(repo[op.write]).toHaveBeenCalledTimes(again);
+      // The reading came before anything was sent again.
+      const reads = readOrders();
+      expect(reads.length).toBeGreaterThan(0);
+      if (again) expect(Math.min(...reads)).toBeLessThan(repo[op.write].mock.invocationCallOrder[0]!);
+      const family = new Set([op.success, op.refused, op.error, op.unknown]);
+      expect(states.filter((st) => family.has(st.type))).toEqual([{ owner, ...expected }]);
+    },
+  );
+
   it.each([
     ['read back done: the field shows the number as stored', async () => true, 1],
     ['read back not done: the typed number stays for another try', async () => false, 0],

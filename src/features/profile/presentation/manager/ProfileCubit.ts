@@ -3,6 +3,7 @@ import { Cubit } from '@/core/state/Cubit';
 import { PagedList, type ListEvent } from '@/core/state/PagedList';
 import type { Owner } from '@/core/state/hooks';
 import { isSessionEnded } from '@/core/api/outcome';
+import { UnsettledWrites } from '@/core/api/unsettledWrites';
 import { digitsText } from '@/core/unit/numbers';
 import { tr } from '@/core/translations/i18n';
 import { asciiDigits } from '@/core/unit/digits';
@@ -113,6 +114,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
   private _withdrawSetting: WithdrawSettingModel | undefined;
   private governoratesLoad = 0;
   private withdrawalInFlight: Promise<void> | undefined;
+  private readonly unsettled = new UnsettledWrites();
   private readonly kinds = new WeakMap<PagedList<unknown>, ListKind>();
   private readonly openLists: Record<ListKind, Set<PagedList<unknown>>> = {
     bulletin: new Set(),
@@ -386,6 +388,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
     return this.saveAddress(
       owner,
       'Create',
+      'address:new',
       () => ProfileRepository.createAddress(body),
       async () => (await this.allAddresses()).some((a) => sameAddress(a, body)),
     );
@@ -396,6 +399,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
     return this.saveAddress(
       owner,
       'Update',
+      `address:${id}`,
       () => ProfileRepository.updateAddress(id, body),
       async () => {
         const stored = (await this.allAddresses()).find((a) => a.id === id);
@@ -407,17 +411,24 @@ export class ProfileCubit extends Cubit<ProfileState> {
   private async saveAddress(
     owner: Owner,
     name: string,
+    key: string,
     send: () => Promise<unknown>,
     check: () => Promise<boolean>,
   ): Promise<void> {
-    const outcome = await this.write(`${name} Address`, send, check, {
-      loading: () => this.emit({ type: 'LoadingCreateAddressState', owner }),
-      success: (message) => this.emit({ type: 'SuccessCreateAddressState', owner, message }),
-      refused: ({ errorModel, message }) => this.emit({ type: 'FiledCreateAddressState', owner, errorModel, message }),
-      error: () => this.emit({ type: 'ErrorCreateAddressState', owner }),
-      unknown: (offerAgain) =>
-        this.emit({ type: 'UnknownCreateAddressState', owner, offerAgain, check: 'kCheckAddressList' }),
-    });
+    const outcome = await this.write(
+      `${name} Address`,
+      send,
+      { key, check },
+      {
+        loading: () => this.emit({ type: 'LoadingCreateAddressState', owner }),
+        success: (message) => this.emit({ type: 'SuccessCreateAddressState', owner, message }),
+        refused: ({ errorModel, message }) =>
+          this.emit({ type: 'FiledCreateAddressState', owner, errorModel, message }),
+        error: () => this.emit({ type: 'ErrorCreateAddressState', owner }),
+        unknown: (offerAgain) =>
+          this.emit({ type: 'UnknownCreateAddressState', owner, offerAgain, check: 'kCheckAddressList' }),
+      },
+    );
     if (outcome.kind === 'done' || outcome.kind === 'unknown') this.reloadOpen('address');
   }
 
@@ -425,7 +436,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
     const outcome = await this.write(
       'Delete Address',
       () => ProfileRepository.deleteAddress(id),
-      async () => !(await this.allAddresses()).some((a) => a.id === id),
+      { key: `address:${id}:delete`, check: async () => !(await this.allAddresses()).some((a) => a.id === id) },
       {
         loading: () => this.emit({ type: 'LoadingDeleteAddressState', owner }),
         success: () => this.emit({ type: 'SuccessDeleteAddressState', owner }),
@@ -442,19 +453,23 @@ export class ProfileCubit extends Cubit<ProfileState> {
   // ---- Writes with the common outcome ----
 
   /**
-   * Sends one write and reports its outcome. When no answer came, `check`
+   * Sends one write and reports its outcome. When no answer came, `reread.check`
    * reads again what the write changes and decides: done, not done (offered
-   * again), or unknown when the reading fails too. The returned promise
-   * settles only after that reading.
+   * again), or unknown when the reading fails too; the next try under the same
+   * key then reads first and sends only once that shows it not done. The
+   * returned promise settles only after the readings.
    */
   private async write(
     name: string,
     send: () => Promise<unknown>,
-    check: (() => Promise<boolean>) | undefined,
+    reread: { readonly key: string; readonly check: () => Promise<boolean> } | undefined,
     on: WriteSteps,
   ): Promise<AccountWriteOutcome> {
     on.loading();
-    const { outcome, failure } = await sendAccountWrite(send, { check });
+    const { outcome, failure } = await sendAccountWrite(
+      send,
+      reread && ((s) => this.unsettled.send(reread.key, { send: s, check: reread.check })),
+    );
     switch (outcome.kind) {
       case 'done':
         debug(outcome.confirmedByCheck ? `Success ${name} (read back after no answer)` : `Success ${name}`);
@@ -506,17 +521,26 @@ export class ProfileCubit extends Cubit<ProfileState> {
         sameText(v.dateOfBirth, body.date_of_birth)
       );
     };
-    await this.write('Update Profile', () => ProfileRepository.profileUpdate(body), check, {
-      loading: () => this.emit({ type: 'LoadingEditProfileState', owner }),
-      success: (message) => this.emit({ type: 'SuccessEditProfileState', owner, message }),
-      refused: ({ errorModel, message }) => this.emit({ type: 'FiledEditProfileState', owner, errorModel, message }),
-      error: () => this.emit({ type: 'ErrorEditProfileState', owner }),
-      unknown: (offerAgain) =>
-        this.emit({ type: 'UnknownEditProfileState', owner, offerAgain, check: 'kCheckProfileSaved' }),
-    });
+    await this.write(
+      'Update Profile',
+      () => ProfileRepository.profileUpdate(body),
+      { key: 'profile', check },
+      {
+        loading: () => this.emit({ type: 'LoadingEditProfileState', owner }),
+        success: (message) => this.emit({ type: 'SuccessEditProfileState', owner, message }),
+        refused: ({ errorModel, message }) => this.emit({ type: 'FiledEditProfileState', owner, errorModel, message }),
+        error: () => this.emit({ type: 'ErrorEditProfileState', owner }),
+        unknown: (offerAgain) =>
+          this.emit({ type: 'UnknownEditProfileState', owner, offerAgain, check: 'kCheckProfileSaved' }),
+      },
+    );
   }
 
-  /** A password cannot be read back: without an answer the seller is told how to find out. */
+  /**
+   * A password cannot be read back, so nothing can ever show an answer-less
+   * change not done: the screen withholds the action and tells the seller how
+   * to find out (sign in with the new one), rather than risk changing it twice.
+   */
   async passwordUpdate(owner: Owner, currentPassword: string, password: string): Promise<void> {
     const body = {
       _method: 'PUT',
@@ -538,7 +562,10 @@ export class ProfileCubit extends Cubit<ProfileState> {
     const outcome = await this.write(
       'Update Phone Wallet',
       () => ProfileRepository.updatePhoneWallet(phoneNumber),
-      async () => sameText((await ProfileRepository.getWallet()).phoneNumber, phoneNumber),
+      {
+        key: 'walletNumber',
+        check: async () => sameText((await ProfileRepository.getWallet()).phoneNumber, phoneNumber),
+      },
       {
         loading: () => this.emit({ type: 'LoadingUpdatePhoneWalletState', owner }),
         success: (message) => this.emit({ type: 'SuccessUpdatePhoneWalletState', owner, message }),
@@ -611,7 +638,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
     const outcome = await this.write(
       'Create Withdrawal Requests',
       () => ProfileRepository.createWithdrawalRequests(amount),
-      check,
+      { key: 'withdrawal', check },
       {
         loading: () => undefined,
         success: (message) => this.emit({ type: 'SuccessCreateWithdrawalRequestsState', owner, message }),

@@ -20,8 +20,9 @@ type Refused<T extends string> = {
 
 /**
  * No answer came in time. A reading afterwards showed it not done
- * (`offerAgain`), or could not tell: the screen then says what to `check`
- * and does not offer the action again.
+ * (`offerAgain`), or could not tell: the screen then says what to `check`,
+ * and the next try reads again before it sends (a password change, which
+ * nothing can read back, is not offered again).
  */
 type Unknown<T extends string> = {
   readonly type: T;

@@ -1,7 +1,7 @@
 import { holderKey, useHolder } from '@/core/state/holders';
 import { ApiService, onSessionEnded, type JsonMap } from '@/core/api/ApiService';
 import { isSessionEnded, outcomeUnknownText } from '@/core/api/outcome';
-import { sendWrite } from '@/core/api/write';
+import { noting, sendWrite } from '@/core/api/write';
 import { apiUrl } from '@/core/api/config';
 import { FormatError, JsonReader } from '@/core/json/read';
 import { appVersion } from '@/core/services/AppPlatform';
@@ -80,14 +80,7 @@ async function sessionWrite(
   noAnswer: TranslationKey | 'say' | 'none',
 ): Promise<SessionWrite> {
   let failure: unknown;
-  const outcome = await sendWrite(async () => {
-    try {
-      return await send();
-    } catch (error) {
-      failure = error;
-      throw error;
-    }
-  });
+  const outcome = await sendWrite(noting(send, (error) => (failure = error)));
   switch (outcome.kind) {
     case 'done':
       return { kind: 'done', answer: outcome.answer, message: outcome.message };

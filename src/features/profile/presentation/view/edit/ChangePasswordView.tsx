@@ -41,7 +41,8 @@ export default function ChangePasswordView() {
   const [values, setValues] = useState<Record<Field, string>>({ current: '', password: '', confirm: '' });
   const [shown, setShown] = useState<Record<Field, boolean>>({ current: false, password: false, confirm: false });
   const [refused, setRefused] = useState<string[]>([]);
-  const noAnswer = useNoAnswer();
+  // A password cannot be read back: after no answer it is not offered again.
+  const noAnswer = useNoAnswer(true);
   const inputs = useRef<Partial<Record<Field, HTMLInputElement | null>>>({});
 
   useOwnListener(cubit, owner, (s) => {

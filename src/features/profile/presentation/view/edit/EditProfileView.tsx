@@ -106,7 +106,8 @@ export default function EditProfileView() {
   const pickDate = () => void showDatePickerCustom({ onPick: (date) => set('dateOfBirth')(formatDateYmd(date)) });
 
   const onSave = () => {
-    if (noAnswer.withheld.current || !form.validate()) return;
+    if (!form.validate()) return;
+    noAnswer.clear();
     send(() => cubit.profileUpdate(owner, values));
   };
 
@@ -202,11 +203,8 @@ export default function EditProfileView() {
               <Gap size={20} />
             </div>
           )}
-          {noAnswer.line ? (
-            <NoAnswerLine text={noAnswer.line} />
-          ) : (
-            <MainButtonCustom text={t('kSave')} onTap={onSave} />
-          )}
+          {noAnswer.line && <NoAnswerLine text={noAnswer.line} />}
+          <MainButtonCustom text={t('kSave')} onTap={onSave} />
           <Gap size={40} />
         </form.Form>
       </LoadingStackAppCustom>

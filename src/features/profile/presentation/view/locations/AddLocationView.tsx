@@ -108,7 +108,8 @@ function AddressForm({ extra }: PageProps<'/AddLocationView'>) {
   });
 
   const onSave = () => {
-    if (noAnswer.withheld.current || !form.validate()) return;
+    if (!form.validate()) return;
+    noAnswer.clear();
     send(() => (isEdit ? cubit.updateAddress(owner, address.id ?? -1, values) : cubit.createAddress(owner, values)));
   };
 
@@ -190,10 +191,11 @@ function AddressForm({ extra }: PageProps<'/AddLocationView'>) {
           <div style={{ height: 60, position: 'relative' }}>
             <LoadingAppCustom />
           </div>
-        ) : noAnswer.line ? (
-          <NoAnswerLine text={noAnswer.line} />
         ) : (
-          <MainButtonCustom text={t('kSave')} onTap={onSave} />
+          <>
+            {noAnswer.line && <NoAnswerLine text={noAnswer.line} />}
+            <MainButtonCustom text={t('kSave')} onTap={onSave} />
+          </>
         )}
         <Gap size={20} />
       </form.Form>

@@ -66,7 +66,8 @@ export default function WalletView() {
   });
 
   const onSave = () => {
-    if (noAnswer.withheld.current || !form.validate()) return;
+    if (!form.validate()) return;
+    noAnswer.clear();
     send(() => cubit.updatePhoneWallet(owner, number));
   };
 
@@ -122,11 +123,8 @@ export default function WalletView() {
               <ErrorMsgCustom key={line} message={line} />
             ))}
             <Gap size={15} />
-            {noAnswer.line ? (
-              <NoAnswerLine text={noAnswer.line} />
-            ) : (
-              <MainButtonCustom text={t('kSave')} onTap={onSave} />
-            )}
+            {noAnswer.line && <NoAnswerLine text={noAnswer.line} />}
+            <MainButtonCustom text={t('kSave')} onTap={onSave} />
           </form.Form>
         )}
       </LoadingStackAppCustom>

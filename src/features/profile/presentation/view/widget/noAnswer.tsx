@@ -6,23 +6,28 @@ import type { TranslationKey } from '@/core/translations/table';
 
 /**
  * A screen's write that got no answer, once settled. When a reading showed it
- * not done, the seller is told and may tap again; when nothing could tell, the
- * action is withheld (read at the tap, so no tap in between gets through) and
- * a line in its place says what to check.
+ * not done, the seller is told and may tap again. When nothing could tell, a
+ * line says what to check and the action stays: the holder reads again before
+ * it sends. With `withhold` (a write nothing can read back) the action is not
+ * offered again, read at the tap so no tap in between gets through.
  */
-export function useNoAnswer() {
+export function useNoAnswer(withhold = false) {
   const withheld = useRef(false);
   const [line, setLine] = useState<string | undefined>();
   const report = (state: { readonly offerAgain: boolean; readonly check: TranslationKey }) => {
     const text = noAnswerText(state.offerAgain, state.check);
-    withheld.current = !state.offerAgain;
+    withheld.current = withhold && !state.offerAgain;
     setLine(state.offerAgain ? undefined : text);
     void showErrorToast(text);
   };
-  return { withheld, line, report };
+  /** A new try: the last one's line goes. */
+  const clear = () => {
+    if (!withheld.current) setLine(undefined);
+  };
+  return { withheld, line, report, clear };
 }
 
-/** The line shown in place of a withheld action. */
+/** The line that says what to check after no answer. */
 export function NoAnswerLine({ text }: { text: string }) {
   return (
     <div role="alert" data-testid="no-answer">

@@ -52,16 +52,18 @@ export default function SuccessWithdrawalRequestView({ extra: amount }: PageProp
           <div style={{ height: 60, position: 'relative' }}>
             <LoadingAppCustom />
           </div>
-        ) : noAnswer.line ? (
-          // Filed or not, nobody could tell: no second request from here.
-          <NoAnswerLine text={noAnswer.line} />
         ) : (
-          <MainButtonCustom
-            text={t('kSubmitForApproval')}
-            onTap={() => {
-              if (!noAnswer.withheld.current) send(() => cubit.createWithdrawalRequests(owner, amount));
-            }}
-          />
+          <>
+            {/* Filed or not, nobody could tell: the next tap reads the requests again before it files one. */}
+            {noAnswer.line && <NoAnswerLine text={noAnswer.line} />}
+            <MainButtonCustom
+              text={t('kSubmitForApproval')}
+              onTap={() => {
+                noAnswer.clear();
+                send(() => cubit.createWithdrawalRequests(owner, amount));
+              }}
+            />
+          </>
         )}
       </div>
     </AccountFrame>

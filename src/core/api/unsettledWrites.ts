@@ -1,12 +1,19 @@
-import { sendWrite, type WriteOutcome } from '@/core/api/write';
-import type { Reread } from './OrderState';
+import { sendWrite, type WriteOutcome } from './write';
+
+/**
+ * Where reading the record again stands after a write that got no answer:
+ * running (the screen says the action may have been done), notDone (the
+ * reading shows it was not: the action is offered again) or unclear (the
+ * reading failed: the next try reads again before sending).
+ */
+export type Reread = 'running' | 'notDone' | 'unclear';
 
 export interface UnsettledWrite {
   readonly send: () => Promise<unknown>;
   /** Reads again what the write changes: true done, false not done, throws when it cannot tell. */
   readonly check: () => Promise<boolean>;
-  /** No answer came (now, or for the earlier try): the reading starts; the screen says so. */
-  readonly onNoAnswer: () => void;
+  /** No answer came (now, or for the earlier try): the reading starts; the screen may say so. */
+  readonly onNoAnswer?: () => void;
 }
 
 /**
@@ -25,7 +32,7 @@ export class UnsettledWrites {
   async send(key: string, write: UnsettledWrite): Promise<WriteOutcome> {
     const earlier = this.pending.get(key);
     if (earlier) {
-      write.onNoAnswer();
+      write.onNoAnswer?.();
       let done: boolean;
       try {
         done = await earlier();
@@ -37,7 +44,7 @@ export class UnsettledWrites {
     }
     const outcome = await sendWrite(write.send, {
       check: () => {
-        write.onNoAnswer();
+        write.onNoAnswer?.();
         return write.check();
       },
     });
@@ -50,22 +57,4 @@ export class UnsettledWrites {
 /** The reading after no answer: an unknown outcome says whether the action is offered again. */
 export function rereadOf(outcome: Extract<WriteOutcome, { kind: 'unknown' }>): Reread {
   return outcome.offerAgain ? 'notDone' : 'unclear';
-}
-
-/** A text as the server keeps it, to compare with what was sent: trimmed, and an empty one counts as none. */
-export function kept(text: string | undefined): string | undefined {
-  const trimmed = text?.trim();
-  return trimmed === '' ? undefined : trimmed;
-}
-
-/** `send` whose failure is remembered for the debug line (the write's outcome carries no error). */
-export function noting(send: () => Promise<unknown>, note: (error: unknown) => void): () => Promise<unknown> {
-  return async () => {
-    try {
-      return await send();
-    } catch (error) {
-      note(error);
-      throw error;
-    }
-  };
 }
