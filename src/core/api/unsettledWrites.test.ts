@@ -98,3 +98,19 @@ describe('rereadOf', () => {
     expect(rereadOf({ kind: 'unknown', offerAgain })).toBe(reread);
   });
 });
+
+describe('UnsettledWrites: a try that sends something else', () => {
+  it.each([
+    ['the same form again waits on the earlier reading', { name: 'Mona' }, 0, 1],
+    ['a changed form is a new action: sent, its text not dropped under a "done"', { name: 'Mona Ali' }, 1, 0],
+  ])('%s', async (_, next, sends, reads) => {
+    const writes = new UnsettledWrites();
+    const earlierCheck = vi.fn(cannotTell);
+    await writes.send('profile', { send: noAnswer, check: earlierCheck, sent: { name: 'Mona' } });
+    earlierCheck.mockImplementation(() => Promise.resolve(true));
+    const send = vi.fn(() => Promise.resolve({ status: true }));
+    await writes.send('profile', { send, check: () => Promise.resolve(true), sent: next });
+    expect(send).toHaveBeenCalledTimes(sends);
+    expect(earlierCheck).toHaveBeenCalledTimes(1 + reads);
+  });
+});

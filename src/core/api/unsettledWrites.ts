@@ -14,6 +14,22 @@ export interface UnsettledWrite {
   readonly check: () => Promise<boolean>;
   /** No answer came (now, or for the earlier try): the reading starts; the screen may say so. */
   readonly onNoAnswer?: () => void;
+  /**
+   * What this try sends (plain data). A try that sends something else (the
+   * seller changed the form, or chose another action) is a new action: it is
+   * sent, not answered by the reading of the earlier one, so nothing typed since
+   * is dropped under a "done".
+   */
+  readonly sent?: unknown;
+}
+
+interface Pending {
+  readonly check: () => Promise<boolean>;
+  readonly sent: string;
+}
+
+function identity(sent: unknown): string {
+  return JSON.stringify(sent ?? null);
 }
 
 /**
@@ -23,19 +39,21 @@ export interface UnsettledWrite {
  * earlier one was not done.
  */
 export class UnsettledWrites {
-  private readonly pending = new Map<string, () => Promise<boolean>>();
+  private readonly pending = new Map<string, Pending>();
 
   isUnsettled(key: string): boolean {
     return this.pending.has(key);
   }
 
   async send(key: string, write: UnsettledWrite): Promise<WriteOutcome> {
+    const sent = identity(write.sent);
     const earlier = this.pending.get(key);
-    if (earlier) {
+    if (earlier && earlier.sent !== sent) this.pending.delete(key);
+    else if (earlier) {
       write.onNoAnswer?.();
       let done: boolean;
       try {
-        done = await earlier();
+        done = await earlier.check();
       } catch {
         return { kind: 'unknown', offerAgain: false };
       }
@@ -48,7 +66,7 @@ export class UnsettledWrites {
         return write.check();
       },
     });
-    if (outcome.kind === 'unknown' && !outcome.offerAgain) this.pending.set(key, write.check);
+    if (outcome.kind === 'unknown' && !outcome.offerAgain) this.pending.set(key, { check: write.check, sent });
     else this.pending.delete(key);
     return outcome;
   }

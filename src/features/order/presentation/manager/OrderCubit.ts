@@ -67,6 +67,8 @@ interface Step {
   readonly request: StepRequest;
   readonly log: string;
   readonly target: string;
+  /** What the step sends beside its path (the rejection's reason). */
+  readonly body?: unknown;
 }
 
 const STEPS = {
@@ -257,6 +259,7 @@ export class OrderCubit extends Cubit<OrderState> {
         request: (subId) => OrderRepository.rejectOrder({ _method: 'PATCH', reason }, subId),
         log: 'Reject Order',
         target: 'rejected',
+        body: reason,
       },
       id,
       type,
@@ -274,6 +277,7 @@ export class OrderCubit extends Cubit<OrderState> {
     this.emit({ type: 'LoadingAddEditState', owner });
     let failure: unknown;
     const outcome = await this.unsettled.send(`order:${id}`, {
+      sent: [step.log, step.body],
       send: noting(
         () => step.request(id),
         (error) => (failure = error),
@@ -377,6 +381,7 @@ export class OrderCubit extends Cubit<OrderState> {
     const logo = this._imageStore;
     let failure: unknown;
     const outcome = await this.unsettled.send('storeSetting', {
+      sent: [input, logo?.name, logo?.size],
       send: noting(
         () => StoreRepository.updateStoreSetting(storeSettingForm(input, logo)),
         (error) => (failure = error),

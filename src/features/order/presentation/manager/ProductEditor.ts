@@ -526,6 +526,7 @@ export class ProductEditor extends Cubit<ProductEditorState> {
     const sent = this.sent(texts);
     let failure: unknown;
     const outcome = await this.unsettled.send(isEdit ? `edit:${productId}` : 'add', {
+      sent,
       send: noting(
         () => {
           const form = this.buildForm(texts, isEdit);

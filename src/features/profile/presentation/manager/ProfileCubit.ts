@@ -389,6 +389,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
       owner,
       'Create',
       'address:new',
+      body,
       () => ProfileRepository.createAddress(body),
       async () => (await this.allAddresses()).some((a) => sameAddress(a, body)),
     );
@@ -400,6 +401,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
       owner,
       'Update',
       `address:${id}`,
+      body,
       () => ProfileRepository.updateAddress(id, body),
       async () => {
         const stored = (await this.allAddresses()).find((a) => a.id === id);
@@ -412,13 +414,14 @@ export class ProfileCubit extends Cubit<ProfileState> {
     owner: Owner,
     name: string,
     key: string,
+    sent: unknown,
     send: () => Promise<unknown>,
     check: () => Promise<boolean>,
   ): Promise<void> {
     const outcome = await this.write(
       `${name} Address`,
       send,
-      { key, check },
+      { key, check, sent },
       {
         loading: () => this.emit({ type: 'LoadingCreateAddressState', owner }),
         success: (message) => this.emit({ type: 'SuccessCreateAddressState', owner, message }),
@@ -462,13 +465,13 @@ export class ProfileCubit extends Cubit<ProfileState> {
   private async write(
     name: string,
     send: () => Promise<unknown>,
-    reread: { readonly key: string; readonly check: () => Promise<boolean> } | undefined,
+    reread: { readonly key: string; readonly check: () => Promise<boolean>; readonly sent?: unknown } | undefined,
     on: WriteSteps,
   ): Promise<AccountWriteOutcome> {
     on.loading();
     const { outcome, failure } = await sendAccountWrite(
       send,
-      reread && ((s) => this.unsettled.send(reread.key, { send: s, check: reread.check })),
+      reread && ((s) => this.unsettled.send(reread.key, { send: s, check: reread.check, sent: reread.sent })),
     );
     switch (outcome.kind) {
       case 'done':
@@ -524,7 +527,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
     await this.write(
       'Update Profile',
       () => ProfileRepository.profileUpdate(body),
-      { key: 'profile', check },
+      { key: 'profile', check, sent: body },
       {
         loading: () => this.emit({ type: 'LoadingEditProfileState', owner }),
         success: (message) => this.emit({ type: 'SuccessEditProfileState', owner, message }),
@@ -564,6 +567,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
       () => ProfileRepository.updatePhoneWallet(phoneNumber),
       {
         key: 'walletNumber',
+        sent: phoneNumber,
         check: async () => sameText((await ProfileRepository.getWallet()).phoneNumber, phoneNumber),
       },
       {
@@ -638,7 +642,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
     const outcome = await this.write(
       'Create Withdrawal Requests',
       () => ProfileRepository.createWithdrawalRequests(amount),
-      { key: 'withdrawal', check },
+      { key: 'withdrawal', check, sent: amount },
       {
         loading: () => undefined,
         success: (message) => this.emit({ type: 'SuccessCreateWithdrawalRequestsState', owner, message }),
