@@ -1,5 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import {
+  apiLogin,
+  APPROVED,
   expectShown,
   failOnConsoleErrors,
   injectFault,
@@ -9,14 +11,6 @@ import {
   seenRequests,
   visiblePage,
 } from './helpers';
-
-const APPROVED = { username: 'seller@example.com', password: 'Seller#2026' };
-
-async function apiLogin(request: APIRequestContext): Promise<string> {
-  const r = await request.post('/api/vendor/login', { data: { ...APPROVED, fcm_token: 'MY-DEVICE-TOKEN' } });
-  expect(r.ok()).toBeTruthy();
-  return ((await r.json()) as { data: { token: string } }).data.token;
-}
 
 /** Signs in through the API and opens the dashboard in English. */
 async function openDashboard(page: Page, request: APIRequestContext): Promise<string> {

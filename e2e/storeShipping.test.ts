@@ -1,20 +1,13 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { translations } from '../src/core/translations/allTexts';
-import { failOnConsoleErrors, resetServer, seedPreferences, seenRequests, visiblePage } from './helpers';
+import { apiLogin, failOnConsoleErrors, resetServer, seedPreferences, seenRequests, visiblePage } from './helpers';
 
 const ar = translations.ar;
-const APPROVED = { username: 'seller@example.com', password: 'Seller#2026' };
 // A 2 × 2 PNG the browser can draw.
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGNgYPj/n4GBgQGEGRgYGAA+mwP9r8nO3QAAAABJRU5ErkJggg==',
   'base64',
 );
-
-async function apiLogin(request: APIRequestContext): Promise<string> {
-  const r = await request.post('/api/vendor/login', { data: { ...APPROVED, fcm_token: 'MY-DEVICE-TOKEN' } });
-  expect(r.ok()).toBeTruthy();
-  return ((await r.json()) as { data: { token: string } }).data.token;
-}
 
 /** Signs in through the API and opens the dashboard through the splash, the seller record loaded. */
 async function openDashboard(page: Page, request: APIRequestContext): Promise<Locator> {
