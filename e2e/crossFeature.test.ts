@@ -1,25 +1,13 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import {
-  apiLogin,
   expectShown,
   failOnConsoleErrors,
+  openDashboard,
   resetServer,
-  seedPreferences,
   seenRequests,
   tapNotification,
   visiblePage,
 } from './helpers';
-
-/** Signs in through the API and waits for the dashboard in English. */
-async function openDashboard(page: Page, request: APIRequestContext): Promise<string> {
-  const token = await apiLogin(request);
-  await seedPreferences(page, { kLogin: true, kToken: token, Lung: 'en' });
-  await page.goto('/');
-  const home = await expectShown(page, 'home-view');
-  await expect(home.getByTestId('home-greeting')).not.toHaveText(/,\s+$/);
-  await expect(home.getByTestId('loading-layer')).toHaveCount(0);
-  return token;
-}
 
 async function deleteProduct(request: APIRequestContext, token: string, id: number): Promise<void> {
   const r = await request.delete(`/api/vendor/products/${id}`, {

@@ -133,3 +133,23 @@ export async function tapNotification(request: APIRequestContext, data: Record<s
   expect(r.ok()).toBeTruthy();
   expect(((await r.json()) as { delivered: number }).delivered).toBeGreaterThan(0);
 }
+
+/**
+ * Signs in through the API, stores the session as the app does (in `lang`, or
+ * the default language without one) and waits for the dashboard with the seller
+ * record loaded; the session token.
+ */
+export async function openDashboard(
+  page: Page,
+  request: APIRequestContext,
+  lang: 'ar' | 'en' | undefined = 'en',
+): Promise<string> {
+  const token = await apiLogin(request);
+  await seedPreferences(page, lang ? { kLogin: true, kToken: token, Lung: lang } : { kLogin: true, kToken: token });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/HomeView$/);
+  const home = await expectShown(page, 'home-view');
+  await expect(home.getByTestId('home-greeting')).not.toHaveText(/,\s+$/);
+  await expect(home.getByTestId('loading-layer')).toHaveCount(0);
+  return token;
+}

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { translations } from '../src/core/translations/allTexts';
-import { apiLogin, injectFault, resetServer, seedPreferences, seenRequests, visiblePage } from './helpers';
+import { injectFault, openDashboard, resetServer, seenRequests, visiblePage } from './helpers';
 
 const en = translations.en;
 const view = (page: Page) => visiblePage(page);
@@ -9,15 +9,6 @@ async function api<T>(request: APIRequestContext, token: string, path: string): 
   const r = await request.get(`/api/${path}`, { headers: { authorization: `Bearer ${token}`, lang: 'en' } });
   expect(r.ok()).toBeTruthy();
   return ((await r.json()) as { data: T }).data;
-}
-
-/** Signs in through the API, in English, and waits for the dashboard. */
-async function signIn(page: Page, request: APIRequestContext): Promise<string> {
-  const token = await apiLogin(request);
-  await seedPreferences(page, { kLogin: true, kToken: token, Lung: 'en' });
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/HomeView$/);
-  return token;
 }
 
 /** Opens a screen by its address and gives the page the seller sees. */
@@ -295,7 +286,7 @@ const FAILED_LOADS: FailedLoad[] = [
 test.describe('a failed load says so, and its retry brings the data', () => {
   for (const c of FAILED_LOADS) {
     test(c.name, async ({ page, request }) => {
-      const token = await signIn(page, request);
+      const token = await openDashboard(page, request);
       const screen = await c.open(page, c.fault, token);
       const failed = screen.getByTestId(c.failed);
       await expect(failed).toBeVisible();
@@ -397,7 +388,7 @@ const SEARCHED_LISTS: SearchedList[] = [
 test.describe('one search rule on every searched list', () => {
   for (const list of SEARCHED_LISTS) {
     test(list.name, async ({ page, request }) => {
-      const token = await signIn(page, request);
+      const token = await openDashboard(page, request);
       const term = await list.term(request, token);
       const screen = await list.open(page);
       const rows = screen.getByTestId(list.row);
@@ -430,7 +421,7 @@ test('the value buttons follow their own attribute when the defaults come in ano
   page,
   request,
 }) => {
-  await signIn(page, request);
+  await openDashboard(page, request);
   const list = await open(page, '/MyProductView');
   await (await productCard(list, 'Table cloth')).getByText(en.kShow, { exact: true }).click();
   await expect(page).toHaveURL(/\/ShowDetailsProductView$/);
@@ -491,7 +482,7 @@ const pagesAsked = async (request: APIRequestContext, path: string) =>
 test.describe('a first page that fills the screen is the only page asked at opening', () => {
   for (const list of OPENED_LISTS) {
     test(list.name, async ({ page, request }) => {
-      await signIn(page, request);
+      await openDashboard(page, request);
       await request.post('/__dev/requests/clear');
       const screen = await open(page, list.path);
       await expect(screen.getByTestId(list.row).first()).toBeVisible();
@@ -501,7 +492,7 @@ test.describe('a first page that fills the screen is the only page asked at open
   }
 
   test('the order list opened from the hub', async ({ page, request }) => {
-    await signIn(page, request);
+    await openDashboard(page, request);
     const hub = await open(page, '/OrderView');
     await request.post('/__dev/requests/clear');
     await hub.getByRole('button', { name: new RegExp(en.kAllOrders) }).click();
@@ -511,7 +502,7 @@ test.describe('a first page that fills the screen is the only page asked at open
   });
 
   test('a first page ending just below the screen waits for the first scroll', async ({ page, request }) => {
-    await signIn(page, request);
+    await openDashboard(page, request);
     let screen = await open(page, '/ReturnOrderView');
     await expect(screen.getByTestId('list-end')).toHaveCount(1);
     // Where the end of the first page sits in the scrolled content, and how much of the window the list has.

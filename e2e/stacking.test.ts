@@ -4,6 +4,7 @@ import {
   expectShown,
   failOnConsoleErrors,
   injectFault,
+  openDashboard,
   resetServer,
   seedPreferences,
   seenRequests,
@@ -17,16 +18,6 @@ async function subOrders(request: APIRequestContext, token: string, list: string
   const r = await request.get(`/api/vendor/orders/${list}?page=1`, { headers: { authorization: `Bearer ${token}` } });
   expect(r.ok()).toBeTruthy();
   return ((await r.json()) as { data: { subOrders: { data: SubOrder[] } } }).data.subOrders.data;
-}
-
-/** Signs in through the API and waits for the dashboard, in English. */
-async function openDashboard(page: Page, request: APIRequestContext): Promise<string> {
-  const token = await apiLogin(request);
-  await seedPreferences(page, { kLogin: true, kToken: token, Lung: 'en' });
-  await page.goto('/');
-  const home = await expectShown(page, 'home-view');
-  await expect(home.getByTestId('loading-layer')).toHaveCount(0);
-  return token;
 }
 
 const LISTS = {
