@@ -135,14 +135,14 @@ export async function tapNotification(request: APIRequestContext, data: Record<s
 }
 
 /**
- * Signs in through the API, stores the session as the app does (in `lang`, or
- * the default language without one) and waits for the dashboard with the seller
- * record loaded; the session token.
+ * Signs in through the API, stores the session as the app does (in `lang`; with
+ * null, no language stored: the app's default) and waits for the dashboard with
+ * the seller record loaded; the session token.
  */
 export async function openDashboard(
   page: Page,
   request: APIRequestContext,
-  lang: 'ar' | 'en' | undefined = 'en',
+  lang: 'ar' | 'en' | null = 'en',
 ): Promise<string> {
   const token = await apiLogin(request);
   await seedPreferences(page, lang ? { kLogin: true, kToken: token, Lung: lang } : { kLogin: true, kToken: token });

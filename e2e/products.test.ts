@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { apiLogin, failOnConsoleErrors, resetServer, seedPreferences, seenRequests, visiblePage } from './helpers';
+import { failOnConsoleErrors, openDashboard, resetServer, seenRequests, visiblePage } from './helpers';
 
 const PNG = Buffer.from(
   '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201d3e6b3b20000000049454e44ae426082',
@@ -8,10 +8,7 @@ const PNG = Buffer.from(
 
 /** Signs in, opens the dashboard in English and then the product hub from its tile. */
 async function openHub(page: Page, request: APIRequestContext): Promise<string> {
-  const token = await apiLogin(request);
-  await seedPreferences(page, { kLogin: true, kToken: token, Lung: 'en' });
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/HomeView$/);
+  const token = await openDashboard(page, request);
   await visiblePage(page).getByText('Products', { exact: true }).click();
   await expect(visiblePage(page).getByTestId('product-view'))
     .toBeVisible()
