@@ -4,13 +4,13 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app.ts';
 import { SEED_SIGN_INS } from './seed.ts';
-import { call, signIn } from './testing.ts';
+import { call, signIn, signInSeeded } from './testing.ts';
 
 let app: FastifyInstance;
 let token: string;
 beforeEach(async () => {
   app = await buildServer({});
-  token = await signIn(app, SEED_SIGN_INS.approved.email, SEED_SIGN_INS.approved.password);
+  token = await signInSeeded(app, 'approved');
 });
 afterEach(() => app.close());
 
@@ -27,13 +27,13 @@ describe('who may call', () => {
     ['GET', 'vendor/my-wallet/transactions'],
   ] as const)('%s %s needs a token and an approved seller', async (method, path) => {
     expect((await call(app, method, path)).code).toBe(401);
-    const pending = await signIn(app, SEED_SIGN_INS.pending.email, SEED_SIGN_INS.pending.password);
+    const pending = await signInSeeded(app, 'pending');
     expect((await call(app, method, path, { token: pending })).code).toBe(403);
     expect((await call(app, method, path, { token })).code).toBe(200);
   });
 
   it('a pending seller keeps the profile, the password and the addresses', async () => {
-    const pending = await signIn(app, SEED_SIGN_INS.pending.email, SEED_SIGN_INS.pending.password);
+    const pending = await signInSeeded(app, 'pending');
     expect((await call(app, 'GET', 'vendor/addresses', { token: pending })).code).toBe(200);
     const refused = await call(app, 'POST', 'vendor/profile/update', { token: pending, body: { _method: 'PUT' } });
     expect(refused.code).toBe(422);

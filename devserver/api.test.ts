@@ -3,8 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app.ts';
 import { ok } from './http.ts';
-import { SEED_SIGN_INS } from './seed.ts';
-import { call, signIn } from './testing.ts';
+import { call, signInSeeded } from './testing.ts';
 
 let app: FastifyInstance;
 let approved: string;
@@ -19,8 +18,8 @@ beforeAll(async () => {
       }
     },
   });
-  approved = await signIn(app, SEED_SIGN_INS.approved.email, SEED_SIGN_INS.approved.password);
-  pending = await signIn(app, SEED_SIGN_INS.pending.email, SEED_SIGN_INS.pending.password);
+  approved = await signInSeeded(app, 'approved');
+  pending = await signInSeeded(app, 'pending');
 });
 afterAll(() => app.close());
 

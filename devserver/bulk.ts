@@ -10,11 +10,11 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { accountOf } from './account.ts';
 import { APPROVED_SELLER_ID } from './accountSeed.ts';
-import { now, nowMs } from './clock.ts';
+import { nowMs } from './clock.ts';
 import type { ServerState } from './dev.ts';
 import { addOrder, ordersOf } from './orders.ts';
 import { pngPhoto } from './png.ts';
-import { productDb } from './productSeed.ts';
+import { plainProduct, productDb } from './productSeed.ts';
 import type { Store } from './store.ts';
 
 export const BULK_KINDS = ['order', 'reviews', 'dues', 'notices'] as const;
@@ -41,42 +41,20 @@ function bulkReviews(store: Store, count: number) {
   const db = productDb(store);
   const id = db.nextProductId++;
   const photo = store.putFile('products', 'png', pngPhoto(400, [0, 140, 93], [240, 240, 235]));
-  db.products.push({
-    id,
-    sellerId: APPROVED_SELLER_ID,
-    name: { ar: `منتج كثير التقييمات ${id}`, en: `Much reviewed product ${id}` },
-    description: null,
-    brand: { ar: 'النيل', en: 'Nile' },
-    material: null,
-    sku: null,
-    categoryId: 5,
-    status: 'accepted',
-    canReturn: false,
-    returnDays: null,
-    hasAttributes: false,
-    nullImage: false,
-    reviews: Array.from({ length: count }, (_, n) => ({
-      userName: `عميل رقم ${n + 1}`,
-      stars: 1 + (n % 5),
-      comment: { ar: `تعليق رقم ${n + 1}: المنتج كما في الوصف`, en: `Review no. ${n + 1}: as described` },
-      accepted: true,
-    })),
-    createdAt: now(),
-    variants: [
-      {
-        id: db.nextVariantId++,
-        price: 120,
-        priceAfterDiscount: null,
-        stock: 10,
-        weightGrams: 400,
-        length: null,
-        width: null,
-        height: null,
-        values: [],
-        images: [{ id: db.nextImageId++, path: photo }],
-      },
-    ],
-  });
+  db.products.push(
+    plainProduct(db, id, {
+      name: { ar: `منتج كثير التقييمات ${id}`, en: `Much reviewed product ${id}` },
+      price: 120,
+      stock: 10,
+      photo,
+      reviews: Array.from({ length: count }, (_, n) => ({
+        userName: `عميل رقم ${n + 1}`,
+        stars: 1 + (n % 5),
+        comment: { ar: `تعليق رقم ${n + 1}: المنتج كما في الوصف`, en: `Review no. ${n + 1}: as described` },
+        accepted: true,
+      })),
+    }),
+  );
   return { product_id: id };
 }
 

@@ -7,8 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app.ts';
 import { fixClock, nowMs, parseInstant } from './clock.ts';
 import { cairoDay, cairoDayStart, cairoStamp, onCairoDay, DATE_FILTERS } from './dates.ts';
-import { SEED_SIGN_INS } from './seed.ts';
-import { call, signIn } from './testing.ts';
+import { call, resetStandIn, signInSeeded } from './testing.ts';
 
 const HOUR = 3600_000;
 
@@ -99,13 +98,13 @@ describe('the fixed clock', () => {
     expect(nowMs()).toBeGreaterThan(first);
     // After the reset the clock is no further on than the reset took.
     const before = Date.now();
-    await app.inject({ method: 'POST', url: '/__dev/reset' });
+    await resetStandIn(app);
     expect(nowMs() - Date.UTC(2026, 0, 14, 22, 30)).toBeLessThanOrEqual(Date.now() - before);
   });
 
   it('POST /__dev/clock fixes it with a fresh seed around it, null gives the real time back', async () => {
     app = await buildServer();
-    const token = await signIn(app, SEED_SIGN_INS.approved.email, SEED_SIGN_INS.approved.password);
+    const token = await signInSeeded(app, 'approved');
     const set = await app.inject({
       method: 'POST',
       url: '/__dev/clock',
@@ -115,7 +114,7 @@ describe('the fixed clock', () => {
     expect(set.json()).toMatchObject({ ok: true, fixed: true });
     // A reseed: the old session is gone, and the newest movement is of the fixed day.
     expect((await call(app, 'GET', 'vendor/my-wallet/transactions', { token })).code).toBe(401);
-    const again = await signIn(app, SEED_SIGN_INS.approved.email, SEED_SIGN_INS.approved.password);
+    const again = await signInSeeded(app, 'approved');
     const moves = await call(app, 'GET', 'vendor/my-wallet/transactions?page=1', { token: again });
     const newest = (moves.json.data as { transactions: { data: { date: string }[] } }).transactions.data[0]!;
     expect(newest.date.slice(0, 10)).toBe('2026-01-15');
@@ -134,7 +133,7 @@ describe('the fixed clock', () => {
 type Counts = Record<string, number>;
 
 async function presetCounts(app: FastifyInstance): Promise<Record<string, Counts>> {
-  const token = await signIn(app, SEED_SIGN_INS.approved.email, SEED_SIGN_INS.approved.password);
+  const token = await signInSeeded(app, 'approved');
   const get = async <T>(path: string) => (await call(app, 'GET', path, { token })).json.data as T;
   type Paged = { total: number };
   const out: Record<string, Counts> = {};
@@ -187,7 +186,7 @@ describe('the seed at any hour', () => {
   it('rows placed on a Cairo day show that day in their stamps', async () => {
     fixClock(parseInstant('2026-01-14T22:30:00Z')!);
     app = await buildServer();
-    const token = await signIn(app, SEED_SIGN_INS.approved.email, SEED_SIGN_INS.approved.password);
+    const token = await signInSeeded(app, 'approved');
     const moves = (
       (await call(app, 'GET', 'vendor/my-wallet/transactions?page=1', { token })).json.data as {
         transactions: { data: { date: string }[] };

@@ -3,15 +3,14 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app.ts';
 import { readFault } from './faults.ts';
-import { SEED_SIGN_INS } from './seed.ts';
-import { call, signIn } from './testing.ts';
+import { call, resetStandIn, signInSeeded } from './testing.ts';
 
 let app: FastifyInstance;
 let token: string;
 
 beforeAll(async () => {
   app = await buildServer();
-  token = await signIn(app, SEED_SIGN_INS.approved.email, SEED_SIGN_INS.approved.password);
+  token = await signInSeeded(app, 'approved');
 });
 afterAll(() => app.close());
 beforeEach(() => app.inject({ method: 'POST', url: '/__dev/fail/clear' }));
@@ -49,8 +48,8 @@ describe('the failure switch', () => {
     expect((await call(app, 'POST', 'vendor/logout', { token: 'not-a-token', body: {} })).code).toBe(401);
     await fail({ path: 'vendor/profile', mode: 'html', times: 0 });
     for (let i = 0; i < 3; i++) expect((await profile()).statusCode).toBe(500);
-    await app.inject({ method: 'POST', url: '/__dev/reset' });
-    token = await signIn(app, SEED_SIGN_INS.approved.email, SEED_SIGN_INS.approved.password);
+    await resetStandIn(app);
+    token = await signInSeeded(app, 'approved');
     expect((await profile()).statusCode).toBe(200);
   });
 
@@ -61,7 +60,7 @@ describe('the failure switch', () => {
     expect(answer.code).toBe(200);
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
     expect((await profile()).statusCode).toBe(401); // the token was revoked all the same
-    token = await signIn(app, SEED_SIGN_INS.approved.email, SEED_SIGN_INS.approved.password);
+    token = await signInSeeded(app, 'approved');
   });
 
   it.each([

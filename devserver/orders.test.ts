@@ -2,8 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app.ts';
-import { SEED_SIGN_INS } from './seed.ts';
-import { call, signIn } from './testing.ts';
+import { call, resetStandIn, signInSeeded } from './testing.ts';
 
 let app: FastifyInstance;
 let token: string;
@@ -14,9 +13,9 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__dev/reset' });
-  token = await signIn(app, SEED_SIGN_INS.approved.email, SEED_SIGN_INS.approved.password);
-  pendingToken = await signIn(app, SEED_SIGN_INS.pending.email, SEED_SIGN_INS.pending.password);
+  await resetStandIn(app);
+  token = await signInSeeded(app, 'approved');
+  pendingToken = await signInSeeded(app, 'pending');
 });
 
 type Sub = Record<string, unknown> & { sub_order_id: number; sub_order_status: string; sub_order_number: number };

@@ -2,7 +2,8 @@
 // under two parents) whose leaves need 0, 1 and 2 attributes, 25 products of the
 // approved seller over three pages (one whose default values come in another
 // order than its attributes), one product of another seller, and reviews.
-import { nowMs } from './clock.ts';
+import { APPROVED_SELLER_ID } from './accountSeed.ts';
+import { now, nowMs } from './clock.ts';
 import type { Localised } from './messages.ts';
 import type { Store, StoredFile } from './store.ts';
 
@@ -302,4 +303,43 @@ function seedProducts(store: Store): ProductDb {
 
 export function storePhoto(store: Store, label: string, colour: string): string {
   return store.putFile('products', 'svg', photo(label, colour));
+}
+
+/** An accepted product of the approved seller with one plain variant and a photo, as the bulk rows are. */
+export function plainProduct(
+  db: ProductDb,
+  id: number,
+  p: { name: Localised; price: number; stock: number; photo: string; reviews?: Review[] },
+): Product {
+  return {
+    id,
+    sellerId: APPROVED_SELLER_ID,
+    name: p.name,
+    description: null,
+    brand: { ar: 'النيل', en: 'Nile' },
+    material: null,
+    sku: null,
+    categoryId: 5,
+    status: 'accepted',
+    canReturn: false,
+    returnDays: null,
+    hasAttributes: false,
+    nullImage: false,
+    reviews: p.reviews ?? [],
+    createdAt: now(),
+    variants: [
+      {
+        id: db.nextVariantId++,
+        price: p.price,
+        priceAfterDiscount: null,
+        stock: p.stock,
+        weightGrams: 400,
+        length: null,
+        width: null,
+        height: null,
+        values: [],
+        images: [{ id: db.nextImageId++, path: p.photo }],
+      },
+    ],
+  };
 }

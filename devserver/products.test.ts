@@ -3,8 +3,7 @@ import { crc32, inflateSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app.ts';
-import { SEED_SIGN_INS } from './seed.ts';
-import { call, signIn } from './testing.ts';
+import { call, signInSeeded } from './testing.ts';
 import { sniffImage } from './images.ts';
 
 let app: FastifyInstance;
@@ -20,7 +19,7 @@ beforeAll(async () => {
 });
 beforeEach(async () => {
   await call(app, 'POST', '/__dev/reset');
-  token = await signIn(app, SEED_SIGN_INS.approved.email, SEED_SIGN_INS.approved.password);
+  token = await signInSeeded(app, 'approved');
 });
 afterAll(() => app.close());
 

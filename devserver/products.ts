@@ -10,6 +10,7 @@ import { pick, ruleMsg, type Lang, type Localised } from './messages.ts';
 import { paginate } from './paging.ts';
 import { pngPhoto } from './png.ts';
 import {
+  plainProduct,
   productDb,
   type AttributeDef,
   type CategoryNode,
@@ -581,37 +582,14 @@ export function productDevRoutes(app: FastifyInstance, state: ServerState): void
     );
     for (let i = 0; i < count; i++) {
       const n = db.nextProductId++;
-      db.products.push({
-        id: n,
-        sellerId: 1,
-        name: { ar: `منتج رقم ${n}`, en: `Product no. ${n}` },
-        description: null,
-        brand: { ar: 'النيل', en: 'Nile' },
-        material: null,
-        sku: null,
-        categoryId: 5,
-        status: 'accepted',
-        canReturn: false,
-        returnDays: null,
-        hasAttributes: false,
-        nullImage: false,
-        reviews: [],
-        createdAt: now(),
-        variants: [
-          {
-            id: db.nextVariantId++,
-            price: 50 + (n % 40),
-            priceAfterDiscount: null,
-            stock: n % 30,
-            weightGrams: 400,
-            length: null,
-            width: null,
-            height: null,
-            values: [],
-            images: [{ id: db.nextImageId++, path: photos[n % BULK_PHOTOS]! }],
-          },
-        ],
-      });
+      db.products.push(
+        plainProduct(db, n, {
+          name: { ar: `منتج رقم ${n}`, en: `Product no. ${n}` },
+          price: 50 + (n % 40),
+          stock: n % 30,
+          photo: photos[n % BULK_PHOTOS]!,
+        }),
+      );
     }
     return { ok: true, products: db.products.filter((p) => p.sellerId === 1).length };
   });

@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app.ts';
-import { call } from './testing.ts';
+import { call, resetStandIn } from './testing.ts';
 
 let app: FastifyInstance;
 beforeEach(async () => {
@@ -66,7 +66,7 @@ describe('terms and contacts of the settings', () => {
 
   it('reset brings the seeded terms and contacts back', async () => {
     await steer({ terms_and_conditions: 'x', support_email: null });
-    await app.inject({ method: 'POST', url: '/__dev/reset' });
+    await resetStandIn(app);
     expect(await setting('en')).toMatchObject({ support_email: 'sellers@tarvex.example' });
     expect((await setting('en')).terms_and_conditions).toMatch(/^Tarvex terms/);
   });

@@ -1,6 +1,7 @@
 // Helpers for the stand-in's own tests: requests through inject, sign-in.
 import type { FastifyInstance } from 'fastify';
 import type { Lang } from './messages.ts';
+import { SEED_SIGN_INS } from './seed.ts';
 
 export interface Answer {
   code: number;
@@ -45,4 +46,15 @@ export async function signIn(app: FastifyInstance, email: string, password: stri
   if (res.code !== 200 || typeof token !== 'string')
     throw new Error(`sign-in of ${email} failed: ${res.code} ${JSON.stringify(res.json)}`);
   return token;
+}
+
+/** Signs in one of the seeded sellers with its seeded password; the token. */
+export function signInSeeded(app: FastifyInstance, who: keyof typeof SEED_SIGN_INS): Promise<string> {
+  return signIn(app, SEED_SIGN_INS[who].email, SEED_SIGN_INS[who].password);
+}
+
+/** Puts the stand-in back to its seed data. */
+export async function resetStandIn(app: FastifyInstance): Promise<void> {
+  const res = await app.inject({ method: 'POST', url: '/__dev/reset' });
+  if (res.statusCode !== 200) throw new Error(`reset failed: ${res.statusCode}`);
 }

@@ -1,33 +1,13 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { expectShown, failOnConsoleErrors, resetServer, seedPreferences, seenRequests, visiblePage } from './helpers';
-
-const APPROVED = { username: 'seller@example.com', password: 'Seller#2026' };
-
-async function apiLogin(request: APIRequestContext): Promise<string> {
-  const r = await request.post('/api/vendor/login', { data: { ...APPROVED, fcm_token: 'E2E' } });
-  expect(r.ok()).toBeTruthy();
-  return ((await r.json()) as { data: { token: string } }).data.token;
-}
-
-/** Signs in through the API and waits for the dashboard in English. */
-async function openDashboard(page: Page, request: APIRequestContext): Promise<string> {
-  const token = await apiLogin(request);
-  await seedPreferences(page, { kLogin: true, kToken: token, Lung: 'en' });
-  await page.goto('/');
-  const home = await expectShown(page, 'home-view');
-  await expect(home.getByTestId('home-greeting')).not.toHaveText(/,\s+$/);
-  await expect(home.getByTestId('loading-layer')).toHaveCount(0);
-  return token;
-}
-
-async function pushOpened(request: APIRequestContext, data: Record<string, string>): Promise<void> {
-  await expect
-    .poll(async () => ((await (await request.get('/__dev/push/listeners')).json()) as { listeners: number }).listeners)
-    .toBeGreaterThan(0);
-  const r = await request.post('/__dev/push', { data: { kind: 'opened', message: { data } } });
-  expect(r.ok()).toBeTruthy();
-  expect(((await r.json()) as { delivered: number }).delivered).toBeGreaterThan(0);
-}
+import {
+  expectShown,
+  failOnConsoleErrors,
+  openDashboard,
+  resetServer,
+  seenRequests,
+  tapNotification,
+  visiblePage,
+} from './helpers';
 
 async function deleteProduct(request: APIRequestContext, token: string, id: number): Promise<void> {
   const r = await request.delete(`/api/vendor/products/${id}`, {
@@ -55,7 +35,7 @@ test.describe('a product opened from a notification', () => {
     await deleteProduct(request, token, 3);
 
     // Opened over the dashboard: back on the dashboard, never on the details.
-    await pushOpened(request, { type: 'productStatusNotification', product_id: '3' });
+    await tapNotification(request, { type: 'productStatusNotification', product_id: '3' });
     const gone = await expectShown(page, 'product-not-found-view');
     await expect(gone.getByText('Sorry, this product is currently unavailable.')).toBeVisible();
     await expect(page).toHaveURL(/\/ProductNotFoundView$/);
@@ -67,7 +47,7 @@ test.describe('a product opened from a notification', () => {
     const list = await openMyProducts(page);
     await expect(list.getByTestId('product-card').first()).toBeVisible();
     for (let round = 0; round < 2; round++) {
-      await pushOpened(request, { type: 'commissionAssignmentNotification', product_id: '3' });
+      await tapNotification(request, { type: 'commissionAssignmentNotification', product_id: '3' });
       const again = await expectShown(page, 'product-not-found-view');
       await again.getByText('Back', { exact: true }).click();
       await expectShown(page, 'my-product-view');
@@ -75,7 +55,7 @@ test.describe('a product opened from a notification', () => {
     }
 
     // A product that exists opens its details after the not-found screen has been shown.
-    await pushOpened(request, { type: 'productStatusNotification', product_id: '2' });
+    await tapNotification(request, { type: 'productStatusNotification', product_id: '2' });
     const details = await expectShown(page, 'show-details-product-view');
     await expect(details.getByRole('heading', { name: 'Cotton bed sheet set' })).toBeVisible();
     expect((await seenRequests(request, 'vendor/products/3')).filter((r) => r.method === 'GET')).toHaveLength(3);

@@ -105,3 +105,51 @@ export async function injectFault(
   const r = await request.post('/__dev/fail', { data: fault });
   expect(r.ok()).toBeTruthy();
 }
+
+/** The approved seller of the seed data. */
+export const APPROVED = { username: 'seller@example.com', password: 'Seller#2026' };
+
+/** Signs in through the API; the session token. */
+export async function apiLogin(
+  request: APIRequestContext,
+  who: { username: string; password: string } = APPROVED,
+): Promise<string> {
+  const r = await request.post('/api/vendor/login', { data: { ...who, fcm_token: 'MY-DEVICE-TOKEN' } });
+  expect(r.ok()).toBeTruthy();
+  return ((await r.json()) as { data: { token: string } }).data.token;
+}
+
+/** Waits until the app's push stream is open. */
+export async function pushListening(request: APIRequestContext): Promise<void> {
+  await expect
+    .poll(async () => ((await (await request.get('/__dev/push/listeners')).json()) as { listeners: number }).listeners)
+    .toBeGreaterThan(0);
+}
+
+/** The seller taps a notification with this data (delivered by the stand-in's push stream). */
+export async function tapNotification(request: APIRequestContext, data: Record<string, string>): Promise<void> {
+  await pushListening(request);
+  const r = await request.post('/__dev/push', { data: { kind: 'opened', message: { data } } });
+  expect(r.ok()).toBeTruthy();
+  expect(((await r.json()) as { delivered: number }).delivered).toBeGreaterThan(0);
+}
+
+/**
+ * Signs in through the API, stores the session as the app does (in `lang`; with
+ * null, no language stored: the app's default) and waits for the dashboard with
+ * the seller record loaded; the session token.
+ */
+export async function openDashboard(
+  page: Page,
+  request: APIRequestContext,
+  lang: 'ar' | 'en' | null = 'en',
+): Promise<string> {
+  const token = await apiLogin(request);
+  await seedPreferences(page, lang ? { kLogin: true, kToken: token, Lung: lang } : { kLogin: true, kToken: token });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/HomeView$/);
+  const home = await expectShown(page, 'home-view');
+  await expect(home.getByTestId('home-greeting')).not.toHaveText(/,\s+$/);
+  await expect(home.getByTestId('loading-layer')).toHaveCount(0);
+  return token;
+}

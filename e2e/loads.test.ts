@@ -1,30 +1,14 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { translations } from '../src/core/translations/allTexts';
-import { injectFault, resetServer, seedPreferences, seenRequests, visiblePage } from './helpers';
+import { injectFault, openDashboard, resetServer, seenRequests, visiblePage } from './helpers';
 
-const APPROVED = { username: 'seller@example.com', password: 'Seller#2026' };
 const en = translations.en;
 const view = (page: Page) => visiblePage(page);
-
-async function apiLogin(request: APIRequestContext): Promise<string> {
-  const r = await request.post('/api/vendor/login', { data: { ...APPROVED, fcm_token: 'E2E' } });
-  expect(r.ok()).toBeTruthy();
-  return ((await r.json()) as { data: { token: string } }).data.token;
-}
 
 async function api<T>(request: APIRequestContext, token: string, path: string): Promise<T> {
   const r = await request.get(`/api/${path}`, { headers: { authorization: `Bearer ${token}`, lang: 'en' } });
   expect(r.ok()).toBeTruthy();
   return ((await r.json()) as { data: T }).data;
-}
-
-/** Signs in through the API, in English, and waits for the dashboard. */
-async function signIn(page: Page, request: APIRequestContext): Promise<string> {
-  const token = await apiLogin(request);
-  await seedPreferences(page, { kLogin: true, kToken: token, Lung: 'en' });
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/HomeView$/);
-  return token;
 }
 
 /** Opens a screen by its address and gives the page the seller sees. */
@@ -61,6 +45,23 @@ async function openEditor(page: Page, name: string, path: string, fault: Fault):
   await injectFault(page.request, { ...fault, path });
   await card.getByText(en.kEdit, { exact: true }).click();
   await expect(page).toHaveURL(/\/AddProductView$/);
+  return view(page);
+}
+
+/** Sets the fault, then opens the screen by its address. */
+const faultThenOpen =
+  (path: string) =>
+  async (page: Page, fault: Fault): Promise<Locator> => {
+    await injectFault(page.request, fault);
+    return open(page, path);
+  };
+
+/** Product details opened from the list card, the fault set once the list is in. */
+async function openDetails(page: Page, name: string, fault: Fault): Promise<Locator> {
+  const card = await productCard(await open(page, '/MyProductView'), name);
+  await injectFault(page.request, fault);
+  await card.getByText(en.kShow, { exact: true }).click();
+  await expect(page).toHaveURL(/\/ShowDetailsProductView$/);
   return view(page);
 }
 
@@ -146,14 +147,7 @@ const FAILED_LOADS: FailedLoad[] = [
   {
     name: 'the reviews on product details',
     fault: { path: 'vendor/products/reviews/accepted-products/2', mode: 'status500' },
-    open: async (page, fault) => {
-      const list = await open(page, '/MyProductView');
-      const card = await productCard(list, 'Cotton bed sheet set');
-      await injectFault(page.request, fault);
-      await card.getByText(en.kShow, { exact: true }).click();
-      await expect(page).toHaveURL(/\/ShowDetailsProductView$/);
-      return view(page);
-    },
+    open: (page, fault) => openDetails(page, 'Cotton bed sheet set', fault),
     failed: 'reviews-load-failed',
     notShown: async (screen) => expect(screen.getByTestId('review-section')).toHaveCount(0),
     shown: async (screen) => expect(screen.getByTestId('review-section')).toBeVisible(),
@@ -161,10 +155,7 @@ const FAILED_LOADS: FailedLoad[] = [
   {
     name: 'the product hub counters',
     fault: { path: 'vendor/products/products-reviews/count', mode: 'status500' },
-    open: async (page, fault) => {
-      await injectFault(page.request, fault);
-      return open(page, '/ProductView');
-    },
+    open: faultThenOpen('/ProductView'),
     failed: 'list-load-failed',
     notShown: async (screen) => expect(screen.getByTestId('organizer-count')).toHaveCount(0),
     shown: async (screen) => expect(screen.getByTestId('organizer-count')).toHaveText([String(25), String(5)]),
@@ -172,10 +163,7 @@ const FAILED_LOADS: FailedLoad[] = [
   {
     name: 'the order hub counters given data {}',
     fault: { path: 'vendor/orders/orders-count', mode: 'emptyData' },
-    open: async (page, fault) => {
-      await injectFault(page.request, fault);
-      return open(page, '/OrderView');
-    },
+    open: faultThenOpen('/OrderView'),
     failed: 'list-load-failed',
     notShown: async (screen) => expect(screen.getByTestId('organizer-count')).toHaveCount(0),
     shown: async (screen, token) => {
@@ -244,10 +232,7 @@ const FAILED_LOADS: FailedLoad[] = [
   {
     name: 'the withdrawal conditions',
     fault: { path: 'vendor/withdrawal-conditions', mode: 'status500' },
-    open: async (page, fault) => {
-      await injectFault(page.request, fault);
-      return open(page, '/NewWithdrawalRequestView');
-    },
+    open: faultThenOpen('/NewWithdrawalRequestView'),
     failed: 'conditions-load-failed',
     notShown: async (screen) => expect(screen.getByTestId('withdrawal-conditions')).toHaveCount(0),
     shown: async (screen) => {
@@ -275,10 +260,7 @@ const FAILED_LOADS: FailedLoad[] = [
   {
     name: 'the dues given data {}',
     fault: { path: 'vendor/my-dues', mode: 'emptyData' },
-    open: async (page, fault) => {
-      await injectFault(page.request, fault);
-      return open(page, '/MyDuesView');
-    },
+    open: faultThenOpen('/MyDuesView'),
     failed: 'list-load-failed',
     notShown: async (screen) => expect(screen.getByText(en.kNoDataRecord)).toHaveCount(0),
     shown: async (screen) => expect(screen.getByTestId('dues-card').first()).toBeVisible(),
@@ -286,10 +268,7 @@ const FAILED_LOADS: FailedLoad[] = [
   {
     name: 'a report given data {}',
     fault: { path: 'vendor/reports', mode: 'emptyData' },
-    open: async (page, fault) => {
-      await injectFault(page.request, fault);
-      return open(page, '/ReportsView');
-    },
+    open: faultThenOpen('/ReportsView'),
     failed: 'list-load-failed',
     notShown: async (screen) => expect(screen.getByTestId('report-card')).toHaveCount(0),
     shown: async (screen) => expect(screen.getByTestId('report-card').first()).toBeVisible(),
@@ -297,14 +276,7 @@ const FAILED_LOADS: FailedLoad[] = [
   {
     name: 'product details given data {}',
     fault: { path: 'vendor/products/2', mode: 'emptyData' },
-    open: async (page, fault) => {
-      const list = await open(page, '/MyProductView');
-      const card = await productCard(list, 'Cotton bed sheet set');
-      await injectFault(page.request, fault);
-      await card.getByText(en.kShow, { exact: true }).click();
-      await expect(page).toHaveURL(/\/ShowDetailsProductView$/);
-      return view(page);
-    },
+    open: (page, fault) => openDetails(page, 'Cotton bed sheet set', fault),
     failed: 'list-load-failed',
     notShown: async (screen) => expect(screen.getByTestId('product-details')).toHaveCount(0),
     shown: async (screen) => expect(screen.getByTestId('variant-price')).toContainText('600.00'),
@@ -314,7 +286,7 @@ const FAILED_LOADS: FailedLoad[] = [
 test.describe('a failed load says so, and its retry brings the data', () => {
   for (const c of FAILED_LOADS) {
     test(c.name, async ({ page, request }) => {
-      const token = await signIn(page, request);
+      const token = await openDashboard(page, request);
       const screen = await c.open(page, c.fault, token);
       const failed = screen.getByTestId(c.failed);
       await expect(failed).toBeVisible();
@@ -416,7 +388,7 @@ const SEARCHED_LISTS: SearchedList[] = [
 test.describe('one search rule on every searched list', () => {
   for (const list of SEARCHED_LISTS) {
     test(list.name, async ({ page, request }) => {
-      const token = await signIn(page, request);
+      const token = await openDashboard(page, request);
       const term = await list.term(request, token);
       const screen = await list.open(page);
       const rows = screen.getByTestId(list.row);
@@ -449,7 +421,7 @@ test('the value buttons follow their own attribute when the defaults come in ano
   page,
   request,
 }) => {
-  await signIn(page, request);
+  await openDashboard(page, request);
   const list = await open(page, '/MyProductView');
   await (await productCard(list, 'Table cloth')).getByText(en.kShow, { exact: true }).click();
   await expect(page).toHaveURL(/\/ShowDetailsProductView$/);
@@ -510,7 +482,7 @@ const pagesAsked = async (request: APIRequestContext, path: string) =>
 test.describe('a first page that fills the screen is the only page asked at opening', () => {
   for (const list of OPENED_LISTS) {
     test(list.name, async ({ page, request }) => {
-      await signIn(page, request);
+      await openDashboard(page, request);
       await request.post('/__dev/requests/clear');
       const screen = await open(page, list.path);
       await expect(screen.getByTestId(list.row).first()).toBeVisible();
@@ -520,7 +492,7 @@ test.describe('a first page that fills the screen is the only page asked at open
   }
 
   test('the order list opened from the hub', async ({ page, request }) => {
-    await signIn(page, request);
+    await openDashboard(page, request);
     const hub = await open(page, '/OrderView');
     await request.post('/__dev/requests/clear');
     await hub.getByRole('button', { name: new RegExp(en.kAllOrders) }).click();
@@ -530,7 +502,7 @@ test.describe('a first page that fills the screen is the only page asked at open
   });
 
   test('a first page ending just below the screen waits for the first scroll', async ({ page, request }) => {
-    await signIn(page, request);
+    await openDashboard(page, request);
     let screen = await open(page, '/ReturnOrderView');
     await expect(screen.getByTestId('list-end')).toHaveCount(1);
     // Where the end of the first page sits in the scrolled content, and how much of the window the list has.

@@ -1,24 +1,14 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { failOnConsoleErrors, resetServer, seedPreferences, seenRequests, visiblePage } from './helpers';
+import { failOnConsoleErrors, openDashboard, resetServer, seenRequests, visiblePage } from './helpers';
 
-const APPROVED = { username: 'seller@example.com', password: 'Seller#2026' };
 const PNG = Buffer.from(
   '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201d3e6b3b20000000049454e44ae426082',
   'hex',
 );
 
-async function apiLogin(request: APIRequestContext): Promise<string> {
-  const r = await request.post('/api/vendor/login', { data: { ...APPROVED, fcm_token: 'MY-DEVICE-TOKEN' } });
-  expect(r.ok()).toBeTruthy();
-  return ((await r.json()) as { data: { token: string } }).data.token;
-}
-
 /** Signs in, opens the dashboard in English and then the product hub from its tile. */
 async function openHub(page: Page, request: APIRequestContext): Promise<string> {
-  const token = await apiLogin(request);
-  await seedPreferences(page, { kLogin: true, kToken: token, Lung: 'en' });
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/HomeView$/);
+  const token = await openDashboard(page, request);
   await visiblePage(page).getByText('Products', { exact: true }).click();
   await expect(visiblePage(page).getByTestId('product-view'))
     .toBeVisible()

@@ -1,34 +1,15 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import {
+  APPROVED,
   expectShown,
   failOnConsoleErrors,
   injectFault,
+  openDashboard,
   readPreference,
   resetServer,
-  seedPreferences,
   seenRequests,
   visiblePage,
 } from './helpers';
-
-const APPROVED = { username: 'seller@example.com', password: 'Seller#2026' };
-
-async function apiLogin(request: APIRequestContext): Promise<string> {
-  const r = await request.post('/api/vendor/login', { data: { ...APPROVED, fcm_token: 'MY-DEVICE-TOKEN' } });
-  expect(r.ok()).toBeTruthy();
-  return ((await r.json()) as { data: { token: string } }).data.token;
-}
-
-/** Signs in through the API and opens the dashboard in English. */
-async function openDashboard(page: Page, request: APIRequestContext): Promise<string> {
-  const token = await apiLogin(request);
-  await seedPreferences(page, { kLogin: true, kToken: token, Lung: 'en' });
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/HomeView$/);
-  const home = screen(page, 'home-view');
-  await expect(home.getByTestId('home-greeting')).not.toHaveText(/,\s+$/);
-  await expect(home.getByTestId('loading-layer')).toHaveCount(0);
-  return token;
-}
 
 const screen = (page: Page, testId: string) =>
   page.locator(`.ion-page[data-testid="${testId}"]:not(.ion-page-hidden)`).last();

@@ -1,8 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { translations } from '../src/core/translations/allTexts';
 import {
+  apiLogin,
+  APPROVED,
   failOnConsoleErrors,
   injectFault,
+  pushListening,
   readPreference,
   resetServer,
   seedPreferences,
@@ -12,17 +15,10 @@ import {
 } from './helpers';
 
 const ar = translations.ar;
-const SELLER = { username: 'seller@example.com', password: 'Seller#2026' };
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
-
-async function apiLogin(request: APIRequestContext): Promise<string> {
-  const r = await request.post('/api/vendor/login', { data: { ...SELLER, fcm_token: 'MY-DEVICE-TOKEN' } });
-  expect(r.ok()).toBeTruthy();
-  return ((await r.json()) as { data: { token: string } }).data.token;
-}
 
 const dashboard = (page: Page) => page.locator('.ion-page[data-testid="home-view"]:not(.ion-page-hidden)');
 const toastText = (page: Page) => page.locator('ion-toast').last().locator('.toast-message');
@@ -63,8 +59,8 @@ test.describe('under the Content-Security-Policy', () => {
 
     await visiblePage(page).getByRole('button', { name: ar.kSellerLogin }).click();
     const login = visiblePage(page);
-    await login.getByLabel(ar.kEmail, { exact: true }).fill(SELLER.username);
-    await login.getByLabel(ar.kPassword, { exact: true }).fill(SELLER.password);
+    await login.getByLabel(ar.kEmail, { exact: true }).fill(APPROVED.username);
+    await login.getByLabel(ar.kPassword, { exact: true }).fill(APPROVED.password);
     await login.getByRole('button', { name: ar.kContinuation }).click();
     await expect(page).toHaveURL(/\/HomeView$/);
     // The store's logo comes from the stand-in's /storage.
@@ -72,11 +68,7 @@ test.describe('under the Content-Security-Policy', () => {
     await expect(logo).toBeVisible();
     await expect(dashboard(page).getByTestId('cache-image-placeholder')).toHaveCount(0);
     // The push stream (Server-Sent Events) is connected.
-    await expect
-      .poll(
-        async () => ((await (await request.get('/__dev/push/listeners')).json()) as { listeners: number }).listeners,
-      )
-      .toBeGreaterThan(0);
+    await pushListening(request);
 
     // A picked photo is shown through an object URL (the registration form is a visitor's).
     await page.evaluate(() => localStorage.clear());
@@ -164,10 +156,10 @@ test.describe('unknown outcomes', () => {
     await page.goto('/LoginView');
     await visiblePage(page).getByRole('button', { name: ar.kForgotYourPassword }).click();
     await expect(visiblePage(page)).toHaveAttribute('data-testid', 'password-recovered-view');
-    await visiblePage(page).getByLabel(ar.kEmail, { exact: true }).fill(SELLER.username);
+    await visiblePage(page).getByLabel(ar.kEmail, { exact: true }).fill(APPROVED.username);
     await visiblePage(page).getByRole('button', { name: ar.kSendVerificationCode }).click();
     await expect(page).toHaveURL(/\/EnterOtpView$/);
-    const { code } = (await (await request.get(`/__dev/otp?to=${encodeURIComponent(SELLER.username)}`)).json()) as {
+    const { code } = (await (await request.get(`/__dev/otp?to=${encodeURIComponent(APPROVED.username)}`)).json()) as {
       code: string;
     };
     await visiblePage(page).locator('ion-input-otp input').first().click();
@@ -189,7 +181,7 @@ test.describe('unknown outcomes', () => {
     await expect
       .poll(async () => {
         const signIn = await request.post('/api/vendor/login', {
-          data: { username: SELLER.username, password: 'NewSecret#9', fcm_token: 'MY-DEVICE-TOKEN' },
+          data: { username: APPROVED.username, password: 'NewSecret#9', fcm_token: 'MY-DEVICE-TOKEN' },
         });
         return ((await signIn.json()) as { status: boolean }).status;
       })

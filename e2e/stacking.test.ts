@@ -1,48 +1,23 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import {
+  apiLogin,
   expectShown,
   failOnConsoleErrors,
   injectFault,
+  openDashboard,
   resetServer,
   seedPreferences,
   seenRequests,
+  tapNotification,
   visiblePage,
 } from './helpers';
 
-const APPROVED = { username: 'seller@example.com', password: 'Seller#2026' };
-
 type SubOrder = { sub_order_id: number; sub_order_number: number };
-
-async function apiLogin(request: APIRequestContext): Promise<string> {
-  const r = await request.post('/api/vendor/login', { data: { ...APPROVED, fcm_token: 'E2E' } });
-  expect(r.ok()).toBeTruthy();
-  return ((await r.json()) as { data: { token: string } }).data.token;
-}
 
 async function subOrders(request: APIRequestContext, token: string, list: string): Promise<SubOrder[]> {
   const r = await request.get(`/api/vendor/orders/${list}?page=1`, { headers: { authorization: `Bearer ${token}` } });
   expect(r.ok()).toBeTruthy();
   return ((await r.json()) as { data: { subOrders: { data: SubOrder[] } } }).data.subOrders.data;
-}
-
-/** Signs in through the API and waits for the dashboard, in English. */
-async function openDashboard(page: Page, request: APIRequestContext): Promise<string> {
-  const token = await apiLogin(request);
-  await seedPreferences(page, { kLogin: true, kToken: token, Lung: 'en' });
-  await page.goto('/');
-  const home = await expectShown(page, 'home-view');
-  await expect(home.getByTestId('loading-layer')).toHaveCount(0);
-  return token;
-}
-
-/** The seller taps a notification with this data (delivered by the stand-in's push stream). */
-async function tapNotification(request: APIRequestContext, data: Record<string, string>): Promise<void> {
-  await expect
-    .poll(async () => ((await (await request.get('/__dev/push/listeners')).json()) as { listeners: number }).listeners)
-    .toBeGreaterThan(0);
-  const r = await request.post('/__dev/push', { data: { kind: 'opened', message: { data } } });
-  expect(r.ok()).toBeTruthy();
-  expect(((await r.json()) as { delivered: number }).delivered).toBeGreaterThan(0);
 }
 
 const LISTS = {

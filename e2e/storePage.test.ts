@@ -1,9 +1,16 @@
 import { expect, test, type APIRequestContext, type Locator } from './fixtures';
 import { translations } from '../src/core/translations/allTexts';
-import { expectShown, failOnConsoleErrors, resetServer, seedPreferences, seenRequests, visiblePage } from './helpers';
+import {
+  apiLogin,
+  expectShown,
+  failOnConsoleErrors,
+  resetServer,
+  seedPreferences,
+  seenRequests,
+  visiblePage,
+} from './helpers';
 
 type Lang = 'ar' | 'en';
-const APPROVED = { username: 'seller@example.com', password: 'Seller#2026' };
 const STORE_PATH = 'vendor/store/products';
 
 interface Journalled {
@@ -21,12 +28,6 @@ const SEED = {
   searched: { ar: 'مصفاة', en: 'Strainer' },
   about: { ar: 'أدوات مطبخ وأجهزة منزلية صغيرة', en: 'Kitchenware and small home appliances' },
 };
-
-async function apiLogin(request: APIRequestContext): Promise<string> {
-  const r = await request.post('/api/vendor/login', { data: { ...APPROVED, fcm_token: 'MY-DEVICE-TOKEN' } });
-  expect(r.ok()).toBeTruthy();
-  return ((await r.json()) as { data: { token: string } }).data.token;
-}
 
 async function storeRequests(request: APIRequestContext): Promise<Journalled[]> {
   return (await seenRequests(request, STORE_PATH)) as unknown as Journalled[];

@@ -1,30 +1,18 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { translations } from '../src/core/translations/allTexts';
-import { failOnConsoleErrors, resetServer, seedPreferences, seenRequests, visiblePage } from './helpers';
+import { failOnConsoleErrors, openDashboard, resetServer, seenRequests, visiblePage } from './helpers';
 
 const ar = translations.ar;
-const APPROVED = { username: 'seller@example.com', password: 'Seller#2026' };
 // A 2 × 2 PNG the browser can draw.
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGNgYPj/n4GBgQGEGRgYGAA+mwP9r8nO3QAAAABJRU5ErkJggg==',
   'base64',
 );
 
-async function apiLogin(request: APIRequestContext): Promise<string> {
-  const r = await request.post('/api/vendor/login', { data: { ...APPROVED, fcm_token: 'MY-DEVICE-TOKEN' } });
-  expect(r.ok()).toBeTruthy();
-  return ((await r.json()) as { data: { token: string } }).data.token;
-}
-
-/** Signs in through the API and opens the dashboard through the splash, the seller record loaded. */
-async function openDashboard(page: Page, request: APIRequestContext): Promise<Locator> {
-  await seedPreferences(page, { kLogin: true, kToken: await apiLogin(request) });
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/HomeView$/);
-  const home = visiblePage(page);
-  await expect(home.getByTestId('home-greeting')).not.toHaveText(/,\s+$/);
-  await expect(home.getByTestId('loading-layer')).toHaveCount(0);
-  return home;
+/** Signs in through the API and opens the dashboard through the splash, in the default language. */
+async function openHome(page: Page, request: APIRequestContext): Promise<Locator> {
+  await openDashboard(page, request, null);
+  return visiblePage(page);
 }
 
 async function openPage(page: Page, from: Locator, name: string, url: RegExp, testId: string): Promise<Locator> {
@@ -44,7 +32,7 @@ test.beforeEach(async ({ request }) => {
 test.describe('shipping areas', () => {
   test('delete a chosen governorate after confirming, then add two in ticking order', async ({ page, request }) => {
     const errors = failOnConsoleErrors(page);
-    const home = await openDashboard(page, request);
+    const home = await openHome(page, request);
     await home.getByTestId('tile-kShippingAreas').click();
     await expect(page).toHaveURL(/\/ShippingAreasView$/);
     const hub = visiblePage(page);
@@ -134,7 +122,7 @@ test.describe('shipping areas', () => {
   });
 
   test('a refused deletion says why and keeps the list', async ({ page, request }) => {
-    const home = await openDashboard(page, request);
+    const home = await openHome(page, request);
     await home.getByTestId('tile-kShippingAreas').click();
     const provinces = await openPage(
       page,
@@ -159,7 +147,7 @@ test.describe('store settings', () => {
     request,
   }) => {
     const errors = failOnConsoleErrors(page);
-    const home = await openDashboard(page, request);
+    const home = await openHome(page, request);
     await home.getByTestId('tile-kShop').click();
     await expect(page).toHaveURL(/\/StoreView$/);
     let view = await openPage(
@@ -260,7 +248,7 @@ test.describe('store settings', () => {
     page,
     request,
   }) => {
-    const home = await openDashboard(page, request);
+    const home = await openHome(page, request);
     await home.getByTestId('tile-kShop').click();
     const view = await openPage(
       page,

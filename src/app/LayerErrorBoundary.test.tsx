@@ -11,13 +11,7 @@ import { DialogHost } from '@/core/widget/function/DialogHost';
 import { closeDialog, hasOpenDialog, openDialog } from '@/core/widget/function/dialogStack';
 import ErrorView from '@/features/user/presentation/view/status/ErrorView';
 
-vi.mock('@/core/unit/navigation', () => ({
-  go: vi.fn(),
-  push: vi.fn(),
-  pushReplacement: vi.fn(),
-  pop: vi.fn(),
-  canPop: () => true,
-}));
+vi.mock('@/core/unit/navigation', async () => (await import('@/test/moduleMocks')).navigationMock({ canPop: true }));
 
 const ar = translations.ar;
 

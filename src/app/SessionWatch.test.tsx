@@ -9,10 +9,7 @@ import { TestUserCubit } from '@/test/TestUserCubit';
 import { SessionWatch } from './SessionWatch';
 
 vi.mock('@/core/unit/navigation', () => ({ go: vi.fn(), push: vi.fn(), pop: vi.fn(), canPop: () => false }));
-vi.mock('@/core/helper/toasts', () => ({
-  showSuccessToast: vi.fn(() => Promise.resolve()),
-  showErrorToast: vi.fn(() => Promise.resolve()),
-}));
+vi.mock('@/core/helper/toasts', async () => (await import('@/test/moduleMocks')).toastsMock());
 
 let cubit: TestUserCubit;
 beforeEach(() => {

@@ -3,7 +3,8 @@ import { render } from 'vitest-browser-react';
 import { IonApp } from '@ionic/react';
 import { DialogHost } from '@/core/widget/function/DialogHost';
 import { closeDialog } from '@/core/widget/function/dialogStack';
-import { SharedPreferencesServices, type PreferenceBackend } from '@/core/services/SharedPreferencesServices';
+import { SharedPreferencesServices } from '@/core/services/SharedPreferencesServices';
+import { memoryBackend } from '@/test/memoryPreferences';
 import { changeLanguage } from '@/core/translations/i18n';
 import type { Language } from '@/core/translations/language';
 
@@ -27,19 +28,10 @@ export async function resetApp(): Promise<void> {
   await changeLanguage('ar');
 }
 
-function memory(values: Record<string, string>): PreferenceBackend {
-  const store = new Map(Object.entries(values));
-  return {
-    get: async (key) => store.get(key) ?? null,
-    set: async (key, value) => void store.set(key, value),
-    remove: async (key) => void store.delete(key),
-  };
-}
-
 /** Preferences with "Lung" stored as given (or none). */
 export async function storeLanguage(lang: Language | undefined): Promise<void> {
   const values: Record<string, string> = lang ? { Lung: JSON.stringify(lang) } : {};
-  await SharedPreferencesServices.init({ plain: memory(values), secret: memory({}) });
+  await SharedPreferencesServices.init({ plain: memoryBackend(values), secret: memoryBackend({}) });
 }
 
 /** The centre of an element, for hit-testing. */

@@ -2,8 +2,8 @@
 // the real request wrapper: each route answers from its queue, in arrival
 // order, and every request is kept for the checks.
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { expect } from 'vitest';
+import { closeServer, listenOnLoopback } from './loopback';
 
 export interface SeenRequest {
   method: string;
@@ -68,14 +68,10 @@ export function scriptedServer(): ScriptedServer {
         });
       });
       server = s;
-      await new Promise<void>((resolve) => s.listen(0, '127.0.0.1', resolve));
-      return `http://127.0.0.1:${(s.address() as AddressInfo).port}`;
+      return listenOnLoopback(s);
     },
     async close() {
-      const s = server;
-      if (!s) return;
-      s.closeAllConnections();
-      await new Promise((resolve) => s.close(resolve));
+      if (server) await closeServer(server);
     },
   };
 }

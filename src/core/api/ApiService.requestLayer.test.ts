@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { closeServer, listenOnLoopback } from '@/test/loopback';
 import {
   ApiService,
   bearer,
@@ -30,13 +30,9 @@ beforeAll(async () => {
       res.end('{"status":false,"message":"Unauthenticated."}');
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  base = await listenOnLoopback(server);
 });
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => closeServer(server));
 afterEach(() => {
   onSessionEnded(undefined);
   setRequestTimeout(30_000);

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { closeServer, listenOnLoopback } from '@/test/loopback';
 import { ApiService, bearer, OutcomeUnknownException, RequestTimeoutException, setRequestTimeout } from './ApiService';
 import { isOutcomeUnknown } from './outcome';
 import { applyLanguage } from '@/core/translations/language';
@@ -45,14 +45,10 @@ beforeAll(async () => {
       res.end(reply.body ?? '{"status":true}');
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  base = await listenOnLoopback(server);
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => closeServer(server));
 
 afterEach(() => {
   seen = [];

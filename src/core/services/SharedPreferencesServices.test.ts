@@ -1,15 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { SharedPreferencesServices, type PreferenceBackend } from './SharedPreferencesServices';
-
-function memoryBackend(initial: Record<string, string> = {}): PreferenceBackend & { data: Map<string, string> } {
-  const data = new Map(Object.entries(initial));
-  return {
-    data,
-    get: async (key) => data.get(key) ?? null,
-    set: async (key, value) => void data.set(key, value),
-    remove: async (key) => void data.delete(key),
-  };
-}
+import { SharedPreferencesServices } from './SharedPreferencesServices';
+import { memoryBackend } from '@/test/memoryPreferences';
 
 describe('SharedPreferencesServices', () => {
   let plain: ReturnType<typeof memoryBackend>;

@@ -1,20 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '@/core/api/ApiService';
-import { SharedPreferencesServices, type PreferenceBackend } from '@/core/services/SharedPreferencesServices';
+import { SharedPreferencesServices } from '@/core/services/SharedPreferencesServices';
+import { memoryBackend } from '@/test/memoryPreferences';
 import { ProfileRepository } from '@/features/profile/data/repository/ProfileRepository';
 import { ProfileCubit } from '@/features/profile/presentation/manager/ProfileCubit';
 
 // The account screens send every number with ASCII digits, however it was typed.
-function memory(): PreferenceBackend {
-  const map = new Map<string, string>();
-  return {
-    get: async (key) => map.get(key) ?? null,
-    set: async (key, value) => void map.set(key, value),
-    remove: async (key) => void map.delete(key),
-  };
-}
 beforeAll(async () => {
-  await SharedPreferencesServices.init({ plain: memory(), secret: memory() });
+  await SharedPreferencesServices.init({ plain: memoryBackend(), secret: memoryBackend() });
 });
 
 let sent: { path: string; body: unknown }[];

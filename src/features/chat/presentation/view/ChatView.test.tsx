@@ -14,17 +14,8 @@ import { ChatCubit, chatCubitKey } from '@/features/chat/presentation/manager/Ch
 import { TestUserCubit } from '@/test/TestUserCubit';
 import ChatView from './ChatView';
 
-vi.mock('@/core/unit/navigation', () => ({
-  go: vi.fn(),
-  push: vi.fn(),
-  pushReplacement: vi.fn(),
-  pop: vi.fn(),
-  canPop: vi.fn(() => false),
-}));
-vi.mock('@/core/helper/toasts', () => ({
-  showSuccessToast: vi.fn(() => Promise.resolve()),
-  showErrorToast: vi.fn(() => Promise.resolve()),
-}));
+vi.mock('@/core/unit/navigation', async () => (await import('@/test/moduleMocks')).navigationMock());
+vi.mock('@/core/helper/toasts', async () => (await import('@/test/moduleMocks')).toastsMock());
 
 const en = translations.en;
 const at = (s: number) => new Date(Date.UTC(2026, 0, 1, 10, 0, s));

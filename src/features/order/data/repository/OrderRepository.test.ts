@@ -1,19 +1,14 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '@/core/api/ApiService';
-import { SharedPreferencesServices, type PreferenceBackend } from '@/core/services/SharedPreferencesServices';
+import { SharedPreferencesServices } from '@/core/services/SharedPreferencesServices';
+import { memoryBackend } from '@/test/memoryPreferences';
 import { OrderRepository } from './OrderRepository';
 
-function memory(values: Record<string, string>): PreferenceBackend {
-  const map = new Map(Object.entries(values));
-  return {
-    get: async (key) => map.get(key) ?? null,
-    set: async (key, value) => void map.set(key, value),
-    remove: async (key) => void map.delete(key),
-  };
-}
-
 beforeAll(async () => {
-  await SharedPreferencesServices.init({ plain: memory({}), secret: memory({ kToken: JSON.stringify('T0K') }) });
+  await SharedPreferencesServices.init({
+    plain: memoryBackend({}),
+    secret: memoryBackend({ kToken: JSON.stringify('T0K') }),
+  });
 });
 afterEach(() => vi.restoreAllMocks());
 

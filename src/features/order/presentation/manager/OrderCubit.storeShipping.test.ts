@@ -2,7 +2,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setRequestTimeout } from '@/core/api/ApiService';
 import { AppConfig } from '@/core/api/config';
-import { SharedPreferencesServices, type PreferenceBackend } from '@/core/services/SharedPreferencesServices';
+import { SharedPreferencesServices } from '@/core/services/SharedPreferencesServices';
+import { memoryBackend } from '@/test/memoryPreferences';
 import { initTranslations } from '@/core/translations/i18n';
 import { held, scriptedServer, waitFor, type ScriptedReply, type SeenRequest } from '@/test/scriptedServer';
 import { OrderCubit, type StoreSettingInput } from './OrderCubit';
@@ -25,16 +26,6 @@ beforeAll(async () => {
 });
 
 afterAll(() => api.close());
-
-function memoryBackend(): PreferenceBackend & { data: Map<string, string> } {
-  const data = new Map<string, string>();
-  return {
-    data,
-    get: async (key) => data.get(key) ?? null,
-    set: async (key, value) => void data.set(key, value),
-    remove: async (key) => void data.delete(key),
-  };
-}
 
 /** The multipart body as the server reads it: every entry in order. */
 async function formOf(

@@ -20,18 +20,10 @@ import StoreSettingsView from './StoreSettingsView';
 
 // The screens close their own page, never the top one.
 const { closeSelf } = vi.hoisted(() => ({ closeSelf: vi.fn() }));
-vi.mock('@/core/unit/navigation', () => ({
-  go: vi.fn(),
-  push: vi.fn(),
-  pushReplacement: vi.fn(),
-  pop: vi.fn(),
-  canPop: () => true,
-  useOwnPage: () => ({ visit: undefined, closeSelf }),
-}));
-vi.mock('@/core/helper/toasts', () => ({
-  showSuccessToast: vi.fn(() => Promise.resolve()),
-  showErrorToast: vi.fn(() => Promise.resolve()),
-}));
+vi.mock('@/core/unit/navigation', async () =>
+  (await import('@/test/moduleMocks')).navigationMock({ canPop: true, closeSelf }),
+);
+vi.mock('@/core/helper/toasts', async () => (await import('@/test/moduleMocks')).toastsMock());
 
 const ar = translations.ar;
 

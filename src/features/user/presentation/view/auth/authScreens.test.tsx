@@ -21,17 +21,8 @@ import { popScreens } from './popScreens';
 import { RESEND_SECONDS, startCountdown, tick } from './resendCountdown';
 import { TestUserCubit } from '@/test/TestUserCubit';
 
-vi.mock('@/core/unit/navigation', () => ({
-  go: vi.fn(),
-  push: vi.fn(),
-  pushReplacement: vi.fn(),
-  pop: vi.fn(),
-  canPop: vi.fn(() => false),
-}));
-vi.mock('@/core/helper/toasts', () => ({
-  showSuccessToast: vi.fn(() => Promise.resolve()),
-  showErrorToast: vi.fn(() => Promise.resolve()),
-}));
+vi.mock('@/core/unit/navigation', async () => (await import('@/test/moduleMocks')).navigationMock());
+vi.mock('@/core/helper/toasts', async () => (await import('@/test/moduleMocks')).toastsMock());
 
 const ar = translations.ar;
 

@@ -18,17 +18,8 @@ import type { UserState } from '@/features/user/presentation/manager/UserState';
 import HomeView from './HomeView';
 import { TestUserCubit } from '@/test/TestUserCubit';
 
-vi.mock('@/core/unit/navigation', () => ({
-  go: vi.fn(),
-  push: vi.fn(),
-  pushReplacement: vi.fn(),
-  pop: vi.fn(),
-  canPop: () => false,
-}));
-vi.mock('@/core/helper/toasts', () => ({
-  showSuccessToast: vi.fn(() => Promise.resolve()),
-  showErrorToast: vi.fn(() => Promise.resolve()),
-}));
+vi.mock('@/core/unit/navigation', async () => (await import('@/test/moduleMocks')).navigationMock());
+vi.mock('@/core/helper/toasts', async () => (await import('@/test/moduleMocks')).toastsMock());
 vi.mock('@/core/services/notifications/NotificationServices', () => ({
   NotificationServices: { handleNavigation: vi.fn(), getDeviceToken: vi.fn(), initFireBase: vi.fn() },
 }));

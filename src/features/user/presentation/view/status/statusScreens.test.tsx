@@ -4,7 +4,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { IonApp } from '@/core/ionic';
 import { HelperApp } from '@/core/helper/HelperApp';
 import { showErrorToast } from '@/core/helper/toasts';
-import { SharedPreferencesServices, type PreferenceBackend } from '@/core/services/SharedPreferencesServices';
+import { SharedPreferencesServices } from '@/core/services/SharedPreferencesServices';
+import { memoryBackend } from '@/test/memoryPreferences';
 import { HolderProvider, HolderRegistry, override } from '@/core/state/holders';
 import { userCubitKey } from '@/features/user/presentation/manager/UserCubit';
 import { connectivityCubitKey } from '@/features/user/presentation/manager/ConnectivityCubit';
@@ -23,18 +24,9 @@ import { isUpdateSkipped, resetUpdateSkip } from './updateSkip';
 import { startNotifications } from './startNotifications';
 import { TestUserCubit } from '@/test/TestUserCubit';
 
-vi.mock('@/core/unit/navigation', () => ({
-  go: vi.fn(),
-  push: vi.fn(),
-  pushReplacement: vi.fn(),
-  pop: vi.fn(),
-  canPop: vi.fn(() => false),
-}));
+vi.mock('@/core/unit/navigation', async () => (await import('@/test/moduleMocks')).navigationMock());
 vi.mock('@/core/unit/pagePreload', () => ({ preloadPages: vi.fn(() => Promise.resolve()) }));
-vi.mock('@/core/helper/toasts', () => ({
-  showSuccessToast: vi.fn(() => Promise.resolve()),
-  showErrorToast: vi.fn(() => Promise.resolve()),
-}));
+vi.mock('@/core/helper/toasts', async () => (await import('@/test/moduleMocks')).toastsMock());
 vi.mock('@/core/helper/HelperApp', () => ({ HelperApp: { launchLink: vi.fn(() => Promise.resolve(true)) } }));
 vi.mock('./startNotifications', () => ({ startNotifications: vi.fn() }));
 // The player needs a real browser: a stand-in reports its first frame when the test says so.
@@ -51,15 +43,6 @@ const ar = translations.ar;
 let cubit: TestUserCubit;
 let connectivity: ConnectivityCubit;
 let network: (kinds: ('wifi' | 'none')[]) => void;
-
-function memoryBackend(): PreferenceBackend {
-  const values = new Map<string, string>();
-  return {
-    get: async (key) => values.get(key) ?? null,
-    set: async (key, value) => void values.set(key, value),
-    remove: async (key) => void values.delete(key),
-  };
-}
 
 function mount(element: ReactElement) {
   const registry = new HolderRegistry([

@@ -11,13 +11,7 @@ import { closeDialog, hasOpenDialog } from '@/core/widget/function/dialogStack';
 import { AppBarCustom, type AppBarCustomProps } from './AppBarCustom';
 import { TestUserCubit } from '@/test/TestUserCubit';
 
-vi.mock('@/core/unit/navigation', () => ({
-  go: vi.fn(),
-  push: vi.fn(),
-  pushReplacement: vi.fn(),
-  pop: vi.fn(),
-  canPop: () => true,
-}));
+vi.mock('@/core/unit/navigation', async () => (await import('@/test/moduleMocks')).navigationMock({ canPop: true }));
 
 let cubit: TestUserCubit;
 
