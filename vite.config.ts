@@ -50,6 +50,10 @@ function preloadStartChain(required: RegExp, optional: readonly RegExp[]): Plugi
   };
 }
 
+// The chunks of the start-up chain: the splash, its player and the pages a start
+// lands on. Their imports keep Vite's preload links, fetched side by side.
+const START_CHAIN_CHUNK = /(?:^|\/)(?:SplashView|splashPlayer|FirstView|HomeView)-[\w-]+\.js$/;
+
 export default defineConfig({
   plugins: [
     react(),
@@ -80,6 +84,13 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    modulePreload: {
+      // Any other page brings its code when it loads (in idle time after the first
+      // screen, or on demand): links added for all of them at once would fill the
+      // first seconds with requests and one long task of appending them.
+      resolveDependencies: (file, deps, { hostType }) =>
+        hostType === 'html' || START_CHAIN_CHUNK.test(file) ? deps : [],
+    },
     rolldownOptions: {
       treeshake: {
         // Ionic's component modules only define custom elements when asked; marking

@@ -21,11 +21,16 @@ import { canPop, pop } from './core/unit/navigation';
 import { closeDialog, hasOpenDialog } from './core/widget/function/dialogStack';
 import { installStatusScreens } from './features/user/presentation/view/status/installStatusScreens';
 import { startAtRoot } from './core/unit/startAddress';
+import { handOverBootSplash, startBootAnimation } from './core/unit/bootSplash';
 import { retryPendingSignOuts } from './features/user/data/repository/pendingSignOut';
 
 async function main(): Promise<void> {
   // Every start begins at the splash, whatever the address; before the router listens to the history.
   startAtRoot();
+  // index.html's splash picture: its animation plays as soon as the player is in,
+  // before the app has drawn; the first page takes it over once shown.
+  startBootAnimation(() => import('./features/user/presentation/view/status/splashPlayer').then((m) => m.playSplash));
+  handOverBootSplash();
   // The first page's module ("/": every start begins at the splash) loads beside the start-up steps.
   const startPage = preloadStartPage(window.location.pathname);
   // 1. UI bindings.

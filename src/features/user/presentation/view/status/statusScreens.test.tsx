@@ -11,7 +11,9 @@ import { connectivityCubitKey } from '@/features/user/presentation/manager/Conne
 import { initTranslations } from '@/core/translations/i18n';
 import { translations } from '@/core/translations/allTexts';
 import { canPop, go, pop } from '@/core/unit/navigation';
-import { preloadPages } from '@/core/unit/pagePreload';
+import { preloadPage } from '@/core/unit/pagePreload';
+import { startBootAnimation } from '@/core/unit/bootSplash';
+import { preloadFaces } from '@/core/unit/fonts';
 import { ConnectivityCubit } from '@/features/user/presentation/manager/ConnectivityCubit';
 import ErrorView from './ErrorView';
 import MaintenanceView from './MaintenanceView';
@@ -29,8 +31,13 @@ vi.mock('@/core/unit/navigation', () => ({
   pushReplacement: vi.fn(),
   pop: vi.fn(),
   canPop: vi.fn(() => false),
+  navigationsDone: vi.fn(() => Promise.resolve()),
 }));
-vi.mock('@/core/unit/pagePreload', () => ({ preloadPages: vi.fn(() => Promise.resolve()) }));
+vi.mock('@/core/unit/pagePreload', () => ({
+  preloadPage: vi.fn(() => Promise.resolve()),
+  preloadOtherPages: vi.fn(() => Promise.resolve()),
+}));
+vi.mock('@/core/unit/fonts', () => ({ preloadFaces: vi.fn() }));
 vi.mock('@/core/helper/toasts', () => ({
   showSuccessToast: vi.fn(() => Promise.resolve()),
   showErrorToast: vi.fn(() => Promise.resolve()),
@@ -38,11 +45,23 @@ vi.mock('@/core/helper/toasts', () => ({
 vi.mock('@/core/helper/HelperApp', () => ({ HelperApp: { launchLink: vi.fn(() => Promise.resolve(true)) } }));
 vi.mock('./startNotifications', () => ({ startNotifications: vi.fn() }));
 // The player needs a real browser: a stand-in reports its first frame when the test says so.
-const player = vi.hoisted(() => ({ drawFirstFrame: undefined as (() => void) | undefined }));
-vi.mock('./SplashAnimation', () => ({
-  default: ({ onReady }: { onReady: () => void }) => {
-    player.drawFirstFrame = onReady;
-    return <div data-testid="lottie" />;
+const player = vi.hoisted(() => ({
+  drawFirstFrame: undefined as (() => void) | undefined,
+  destroyed: 0,
+}));
+vi.mock('./splashPlayer', () => ({
+  playSplash: (container: HTMLElement) => {
+    const element = document.createElement('div');
+    element.dataset.testid = 'lottie';
+    container.appendChild(element);
+    return {
+      element,
+      drawn: new Promise<void>((resolve) => (player.drawFirstFrame = resolve)),
+      destroy: () => {
+        player.destroyed++;
+        element.remove();
+      },
+    };
   },
 }));
 
@@ -244,8 +263,6 @@ describe('SplashView', () => {
     const getDataUser = vi.spyOn(cubit, 'getDataUser');
     mount(<SplashView />);
     expect(startNotifications).toHaveBeenCalledTimes(1);
-    expect(preloadPages).toHaveBeenCalledTimes(1);
-    expect(preloadPages).toHaveBeenCalledWith('/FirstView');
     act(() => vi.advanceTimersByTime(SPLASH_WAIT_MS - 1));
     expect(go).not.toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(1));
@@ -261,8 +278,6 @@ describe('SplashView', () => {
     vi.useFakeTimers();
     const getDataUser = vi.spyOn(cubit, 'getDataUser').mockResolvedValue();
     mount(<SplashView />);
-    // The dashboard is the likely next page: it loads first.
-    expect(preloadPages).toHaveBeenCalledWith('/HomeView');
     act(() => vi.advanceTimersByTime(SPLASH_WAIT_MS));
     expect(getDataUser).toHaveBeenCalledTimes(1);
     expect(go).not.toHaveBeenCalled();
@@ -274,12 +289,56 @@ describe('SplashView', () => {
     expect(go).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the still first frame until the player has drawn its own', async () => {
-    mount(<SplashView />);
-    expect(screen.getByTestId('splash-first-frame')).toBeTruthy();
+  it.each([
+    [false, '/FirstView', [800]],
+    [true, '/HomeView', [700, 800]],
+  ] as const)(
+    'shows the still first frame until the player has drawn its own; signed in %s, then loads %s and its faces',
+    async (signedIn, next, faces) => {
+      if (signedIn) await SharedPreferencesServices.setDate('kLogin', true);
+      mount(<SplashView />);
+      expect(screen.getByTestId('splash-first-frame')).toBeTruthy();
+      await screen.findByTestId('lottie');
+      expect(screen.getByTestId('splash-first-frame')).toBeTruthy();
+      // Nothing else loads before the animation has drawn its first frame.
+      expect(preloadPage).not.toHaveBeenCalled();
+      expect(preloadFaces).not.toHaveBeenCalled();
+      await act(async () => player.drawFirstFrame?.());
+      expect(screen.queryByTestId('splash-first-frame')).toBeNull();
+      expect(vi.mocked(preloadPage).mock.calls).toEqual([[next]]);
+      expect(vi.mocked(preloadFaces).mock.calls).toEqual([[faces]]);
+    },
+  );
+
+  it('takes over the animation index.html plays, with no still frame or player of its own', async () => {
+    document.body.insertAdjacentHTML('afterbegin', '<div id="boot-splash"><div><svg></svg></div></div>');
+    let drawBoot!: () => void;
+    const boot = {
+      element: document.createElement('div'),
+      drawn: new Promise<void>((resolve) => (drawBoot = resolve)),
+      destroy: vi.fn(),
+    };
+    startBootAnimation(() => Promise.resolve(() => boot));
+    try {
+      const { unmount } = mount(<SplashView />);
+      expect(screen.queryByTestId('splash-first-frame')).toBeNull();
+      expect(preloadPage).not.toHaveBeenCalled();
+      await act(async () => drawBoot());
+      expect(vi.mocked(preloadPage).mock.calls).toEqual([['/FirstView']]);
+      expect(screen.queryByTestId('lottie')).toBeNull();
+      unmount();
+      expect(boot.destroy).toHaveBeenCalledTimes(1);
+    } finally {
+      document.getElementById('boot-splash')?.remove();
+    }
+  });
+
+  it('stops its animation when it closes', async () => {
+    const { unmount } = mount(<SplashView />);
     await screen.findByTestId('lottie');
-    expect(screen.getByTestId('splash-first-frame')).toBeTruthy();
-    act(() => player.drawFirstFrame?.());
-    expect(screen.queryByTestId('splash-first-frame')).toBeNull();
+    await act(async () => player.drawFirstFrame?.());
+    const before = player.destroyed;
+    unmount();
+    expect(player.destroyed).toBe(before + 1);
   });
 });
