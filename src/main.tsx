@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -21,18 +21,20 @@ import { canPop, pop } from './core/unit/navigation';
 import { closeDialog, hasOpenDialog } from './core/widget/function/dialogStack';
 import { installStatusScreens } from './features/user/presentation/view/status/installStatusScreens';
 import { startAtRoot } from './core/unit/startAddress';
-import { handOverBootSplash, startBootAnimation } from './core/unit/bootSplash';
 import { retryPendingSignOuts } from './features/user/data/repository/pendingSignOut';
+
+/**
+ * Ends the current task: the long start-up steps run in tasks of their own, so
+ * the splash animation's frames are not held behind one long task.
+ */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 async function main(): Promise<void> {
   // Every start begins at the splash, whatever the address; before the router listens to the history.
   startAtRoot();
-  // index.html's splash picture: its animation plays as soon as the player is in,
-  // before the app has drawn; the first page takes it over once shown.
-  startBootAnimation(() => import('./features/user/presentation/view/status/splashPlayer').then((m) => m.playSplash));
-  handOverBootSplash();
   // The first page's module ("/": every start begins at the splash) loads beside the start-up steps.
   const startPage = preloadStartPage(window.location.pathname);
+  await nextTask();
   // 1. UI bindings.
   setupIonicReact({ mode: 'md' });
   // 2. System bars shown, text never scaled by the system font size; not awaited.
@@ -55,7 +57,7 @@ async function main(): Promise<void> {
   await NotificationServices.initFireBase();
   // 6. The message that launched the app, kept for the dashboard.
   keepLaunchingMessage(await NotificationServices.getInitialMessage());
-  // 7. Start language from "Lung" alone; this also sets <html lang dir> before the first paint.
+  // 7. Start language from "Lung" alone; this also sets <html lang dir> before the first page is drawn.
   await initTranslations(languageFrom(SharedPreferencesServices.getDate('Lung')));
   await startPage;
   // Opened notifications open their screens.
@@ -63,12 +65,17 @@ async function main(): Promise<void> {
   // 8-9. The holders' providers around the shell.
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
-  createRoot(root).render(
-    <StrictMode>
-      <AppProviders>
-        <MyApp />
-      </AppProviders>
-    </StrictMode>,
+  await nextTask();
+  // Drawn as a transition: React renders the shell in short slices between the
+  // animation's frames instead of one long task; index.html's picture shows meanwhile.
+  startTransition(() =>
+    createRoot(root).render(
+      <StrictMode>
+        <AppProviders>
+          <MyApp />
+        </AppProviders>
+      </StrictMode>,
+    ),
   );
 }
 

@@ -36,21 +36,25 @@ function findBoot(doc: Document): Boot | undefined {
 /**
  * Plays the animation on index.html's stage once `loadPlayer` has the player,
  * without waiting for the app; the still picture goes in the frame that draws
- * the animation's first frame. Does nothing without the stage.
+ * the animation's first frame. Does nothing without the stage. Settles once
+ * the animation is set up, or has failed to load.
  */
-export function startBootAnimation(loadPlayer: () => Promise<PlaySplash>, doc: Document = document): void {
+export function startBootAnimation(loadPlayer: () => Promise<PlaySplash>, doc: Document = document): Promise<void> {
   boot = findBoot(doc);
   const current = boot;
-  if (!current) return;
+  if (!current) return Promise.resolve();
   const still = current.stage.querySelector('svg');
   current.animation = loadPlayer().then(
-    (play) => {
+    async (play) => {
+      // The player's set-up in a task of its own, after the one that ran its module.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       const animation = play(current.stage);
       void animation.drawn.then(() => still?.remove());
       return animation;
     },
     () => undefined, // the still picture stays
   );
+  return current.animation.then(() => undefined);
 }
 
 /** Whether the start-up plays the animation on index.html's stage. */

@@ -6,6 +6,9 @@ import { useCubitListener } from '@/core/state/hooks';
 import { hasBootAnimation, takeBootAnimation, type SplashAnimation } from '@/core/unit/bootSplash';
 import { preloadPage } from '@/core/unit/pagePreload';
 import { preloadFaces } from '@/core/unit/fonts';
+import { preloadImages } from '@/core/helper/preloadImages';
+import { AssetsData } from '@/core/unit/AssetsData';
+import { currentLanguage } from '@/core/translations/language';
 import { takeStartAddress } from '@/core/unit/startAddress';
 import { land, landingFor } from '@/features/user/presentation/manager/startUp';
 import { startNotifications } from './startNotifications';
@@ -14,19 +17,29 @@ import { SplashFirstFrame } from './SplashFirstFrame';
 /** How long the splash shows before deciding where the seller goes. */
 export const SPLASH_WAIT_MS = 2000;
 
-// The faces each likely next page draws with: the welcome screen's title and
-// buttons are extra-bold; the dashboard adds bold (the status line, the
-// language button, the bell's count).
-const NEXT_PAGE_FACES = { '/FirstView': [800], '/HomeView': [700, 800] } as const;
+// What each likely next page draws with at the top: the faces (the welcome
+// screen's title and buttons are extra-bold; the dashboard adds bold for the
+// status line, the language button and the bell's count) and the pictures.
+const NEXT_PAGE = {
+  '/FirstView': { faces: [800], pictures: () => [AssetsData.logoNameImage, AssetsData.logoImage] },
+  '/HomeView': {
+    faces: [700, 800],
+    pictures: () => [
+      currentLanguage() === 'ar' ? AssetsData.logoNameImage : AssetsData.logoNameEnImage,
+      AssetsData.notificationImage,
+    ],
+  },
+} as const;
 
 /**
- * The page the splash will likely open and its faces, loaded once the
- * animation plays so nothing delays its first frame.
+ * The page the splash will likely open, its faces and pictures, loaded once
+ * the animation plays so nothing delays its first frame.
  */
 function loadNextPage(): void {
   const next = SharedPreferencesServices.getDate('kLogin') === true ? '/HomeView' : '/FirstView';
   void preloadPage(next);
-  preloadFaces(NEXT_PAGE_FACES[next]);
+  preloadFaces(NEXT_PAGE[next].faces);
+  preloadImages(NEXT_PAGE[next].pictures());
 }
 
 /**

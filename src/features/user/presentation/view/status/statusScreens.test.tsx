@@ -14,6 +14,8 @@ import { canPop, go, pop } from '@/core/unit/navigation';
 import { preloadPage } from '@/core/unit/pagePreload';
 import { startBootAnimation } from '@/core/unit/bootSplash';
 import { preloadFaces } from '@/core/unit/fonts';
+import { preloadImages } from '@/core/helper/preloadImages';
+import { AssetsData } from '@/core/unit/AssetsData';
 import { ConnectivityCubit } from '@/features/user/presentation/manager/ConnectivityCubit';
 import ErrorView from './ErrorView';
 import MaintenanceView from './MaintenanceView';
@@ -38,6 +40,7 @@ vi.mock('@/core/unit/pagePreload', () => ({
   preloadOtherPages: vi.fn(() => Promise.resolve()),
 }));
 vi.mock('@/core/unit/fonts', () => ({ preloadFaces: vi.fn() }));
+vi.mock('@/core/helper/preloadImages', () => ({ preloadImages: vi.fn() }));
 vi.mock('@/core/helper/toasts', () => ({
   showSuccessToast: vi.fn(() => Promise.resolve()),
   showErrorToast: vi.fn(() => Promise.resolve()),
@@ -290,11 +293,11 @@ describe('SplashView', () => {
   });
 
   it.each([
-    [false, '/FirstView', [800]],
-    [true, '/HomeView', [700, 800]],
+    [false, '/FirstView', [800], [AssetsData.logoNameImage, AssetsData.logoImage]],
+    [true, '/HomeView', [700, 800], [AssetsData.logoNameImage, AssetsData.notificationImage]],
   ] as const)(
-    'shows the still first frame until the player has drawn its own; signed in %s, then loads %s and its faces',
-    async (signedIn, next, faces) => {
+    'shows the still first frame until the player has drawn its own; signed in %s, then loads %s, its faces and pictures',
+    async (signedIn, next, faces, pictures) => {
       if (signedIn) await SharedPreferencesServices.setDate('kLogin', true);
       mount(<SplashView />);
       expect(screen.getByTestId('splash-first-frame')).toBeTruthy();
@@ -303,10 +306,12 @@ describe('SplashView', () => {
       // Nothing else loads before the animation has drawn its first frame.
       expect(preloadPage).not.toHaveBeenCalled();
       expect(preloadFaces).not.toHaveBeenCalled();
+      expect(preloadImages).not.toHaveBeenCalled();
       await act(async () => player.drawFirstFrame?.());
       expect(screen.queryByTestId('splash-first-frame')).toBeNull();
       expect(vi.mocked(preloadPage).mock.calls).toEqual([[next]]);
       expect(vi.mocked(preloadFaces).mock.calls).toEqual([[faces]]);
+      expect(vi.mocked(preloadImages).mock.calls).toEqual([[pictures]]);
     },
   );
 
