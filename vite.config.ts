@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicyPlugin } from './scripts/csp.ts';
 import { ionicReactTrim } from './scripts/ionicReactTrim';
 import { packagedAssets } from './scripts/packagedAssets';
+import { virtuosoScrollOrder } from './scripts/virtuosoScrollOrder';
 
 /**
  * Adds modulepreload hints for the start-up chain's chunks that the entry only
@@ -74,6 +75,7 @@ export default defineConfig({
     contentSecurityPolicyPlugin(),
     packagedAssets(),
     ionicReactTrim(),
+    virtuosoScrollOrder(),
     preloadStartChain(
       [/[\\/]src[\\/]main\.tsx$/, /[\\/]status[\\/]SplashView\.tsx$/],
       [
