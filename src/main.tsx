@@ -1,4 +1,4 @@
-import { StrictMode, startTransition } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -65,17 +65,16 @@ async function main(): Promise<void> {
   // 8-9. The holders' providers around the shell.
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
+  // The shell's first render in a task of its own. Not as a transition: sliced
+  // between the animation's frames it would open the splash page (and start its
+  // wait) about half a second later at 4x CPU.
   await nextTask();
-  // Drawn as a transition: React renders the shell in short slices between the
-  // animation's frames instead of one long task; index.html's picture shows meanwhile.
-  startTransition(() =>
-    createRoot(root).render(
-      <StrictMode>
-        <AppProviders>
-          <MyApp />
-        </AppProviders>
-      </StrictMode>,
-    ),
+  createRoot(root).render(
+    <StrictMode>
+      <AppProviders>
+        <MyApp />
+      </AppProviders>
+    </StrictMode>,
   );
 }
 
