@@ -4,15 +4,17 @@ import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicyPlugin } from './scripts/csp.ts';
 import { ionicReactTrim } from './scripts/ionicReactTrim';
 import { packagedAssets } from './scripts/packagedAssets';
+import { virtuosoScrollOrder } from './scripts/virtuosoScrollOrder';
 
 /**
  * Adds modulepreload hints for the start-up chain's chunks that the entry only
- * asks for as it runs: the splash page and the platform layers start-up awaits
- * (Capacitor's web preferences, the local push transport, the network watch).
- * Without them each is one more round trip before the first frame. Plain
- * <link> tags, nothing inline, so the page keeps a strict content policy.
+ * asks for as it runs: the app itself and its styles (started after the first
+ * paint), the splash page and the platform layers start-up awaits (Capacitor's web
+ * preferences, the local push transport, the network watch). Without them each
+ * is one more round trip before the splash page. Plain <link> tags, nothing
+ * inline, so the page keeps a strict content policy.
  */
-function preloadStartChain(required: RegExp, optional: readonly RegExp[]): Plugin {
+function preloadStartChain(required: readonly RegExp[], optional: readonly RegExp[]): Plugin {
   return {
     name: 'preload-start-chain',
     apply: 'build',
@@ -24,31 +26,48 @@ function preloadStartChain(required: RegExp, optional: readonly RegExp[]): Plugi
         const chunks = Object.values(bundle).flatMap((out) => (out.type === 'chunk' ? [out] : []));
         const find = (test: RegExp) =>
           chunks.find((chunk) => chunk.facadeModuleId !== null && test.test(chunk.facadeModuleId));
-        const start = find(required);
-        if (!start) throw new Error(`preload-start-chain: no chunk for ${required}`);
         const entry = chunks.find((chunk) => chunk.isEntry);
         const already = new Set([entry?.fileName, ...(entry?.imports ?? [])]);
         const files: string[] = [];
+        const styles = new Set<string>();
         const visit = (fileName: string) => {
           if (already.has(fileName) || files.includes(fileName)) return;
           files.push(fileName);
-          for (const next of chunks.find((chunk) => chunk.fileName === fileName)?.imports ?? []) visit(next);
+          const chunk = chunks.find((c) => c.fileName === fileName);
+          for (const css of chunk?.viteMetadata?.importedCss ?? []) styles.add(css);
+          for (const next of chunk?.imports ?? []) visit(next);
         };
-        visit(start.fileName);
+        for (const test of required) {
+          const chunk = find(test);
+          if (!chunk) throw new Error(`preload-start-chain: no chunk for ${test}`);
+          visit(chunk.fileName);
+        }
         // A build without the local push stand-in, or with another platform, has fewer of these.
         for (const test of optional) {
           const chunk = find(test);
           if (chunk) visit(chunk.fileName);
         }
-        return files.map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
-          injectTo: 'head' as const,
-        }));
+        return [
+          ...files.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
+            injectTo: 'head' as const,
+          })),
+          // The app's styles are fetched at once but do not hold back index.html's own first paint.
+          ...[...styles].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${file}` },
+            injectTo: 'head' as const,
+          })),
+        ];
       },
     },
   };
 }
+
+// The chunks of the start-up chain: the splash, its player and the pages a start
+// lands on. Their imports keep Vite's preload links, fetched side by side.
+const START_CHAIN_CHUNK = /(?:^|\/)(?:SplashView|FirstView|HomeView)-[\w-]+\.js$/;
 
 export default defineConfig({
   plugins: [
@@ -56,11 +75,15 @@ export default defineConfig({
     contentSecurityPolicyPlugin(),
     packagedAssets(),
     ionicReactTrim(),
-    preloadStartChain(/[\\/]status[\\/]SplashView\.tsx$/, [
-      /[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/,
-      /[\\/]notifications[\\/]localTransport\.ts$/,
-      /[\\/]@capacitor[\\/]network[\\/]dist[\\/]esm[\\/]web\.js$/,
-    ]),
+    virtuosoScrollOrder(),
+    preloadStartChain(
+      [/[\\/]src[\\/]main\.tsx$/, /[\\/]status[\\/]SplashView\.tsx$/],
+      [
+        /[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/,
+        /[\\/]notifications[\\/]localTransport\.ts$/,
+        /[\\/]@capacitor[\\/]network[\\/]dist[\\/]esm[\\/]web\.js$/,
+      ],
+    ),
   ],
   resolve: {
     alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }],
@@ -80,6 +103,13 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    modulePreload: {
+      // Any other page brings its code when it loads (in idle time after the first
+      // screen, or on demand): links added for all of them at once would fill the
+      // first seconds with requests and one long task of appending them.
+      resolveDependencies: (file, deps, { hostType }) =>
+        hostType === 'html' || START_CHAIN_CHUNK.test(file) ? deps : [],
+    },
     rolldownOptions: {
       treeshake: {
         // Ionic's component modules only define custom elements when asked; marking

@@ -7,6 +7,7 @@
 /* global window, document, requestAnimationFrame, ResizeObserver -- code run inside the page */
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
 
@@ -253,6 +254,8 @@ async function main() {
     scrollTopToBottomMs: +scrollMs.toFixed(0),
     longTasksWhileScrolling: scrollTasks.length,
     longestTaskWhileScrollingMs: +longestScroll.toFixed(1),
+    tasksOver100MsWhileScrolling: scrollTasks.filter((t) => t > 100).length,
+    machineLoad: +loadavg()[0].toFixed(1),
     rowsInDomAtEnd: rows,
     cpuThrottling: `${THROTTLE}x`,
     viewport: '390x844',
@@ -262,6 +265,10 @@ async function main() {
   console.log(
     ok ? 'targets met: longest task < 50 ms, each further page on screen < 100 ms after its answer' : 'TARGETS MISSED',
   );
+  if (THROTTLE >= 4)
+    console.log(
+      `at ${THROTTLE}× CPU, no task over 100 ms while scrolling the loaded rows: ${longestScroll <= 100 ? 'met' : 'NOT MET'}`,
+    );
   await browser.close();
   stopServer();
   process.exit(ok ? 0 : 1);

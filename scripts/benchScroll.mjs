@@ -1,4 +1,6 @@
 /* global requestAnimationFrame -- code run inside the page */
+import { loadavg } from 'node:os';
+
 // The scroll the list benchmarks measure: the page's scroll element moved by a
 // fixed step each frame from top to bottom, the long tasks (over 50 ms) seen
 // meanwhile, at one CPU slowdown.
@@ -46,8 +48,14 @@ export async function measureScroll(cdp, scroller, { rate, step, countSelector =
   }
 }
 
-/** One line of figures for a scroll at `rate`× CPU. */
+/** The goal at 4× CPU (about a mid-range phone): no task over this while scrolling. */
+export const SLOWED_TASK_LIMIT_MS = 100;
+
+/** One line of figures for a scroll at `rate`× CPU, with the machine's load; at 4× the goal's verdict too. */
 export function scrollFigures(rate, result) {
   const longest = result.tasks.length ? Math.max(...result.tasks) : 0;
-  return `${rate}× CPU: scrolled ${result.height} px top to bottom in ${result.frames} frames (${(result.ms / 1000).toFixed(1)} s), 390×844; long tasks over 50 ms: ${result.tasks.length}${result.tasks.length ? `, longest ${longest.toFixed(0)} ms` : ''}`;
+  const over = result.tasks.filter((t) => t > SLOWED_TASK_LIMIT_MS).length;
+  const goal =
+    rate >= 4 ? `; over ${SLOWED_TASK_LIMIT_MS} ms: ${over} (goal none: ${over === 0 ? 'met' : 'NOT MET'})` : '';
+  return `${rate}× CPU: scrolled ${result.height} px top to bottom in ${result.frames} frames (${(result.ms / 1000).toFixed(1)} s), 390×844; long tasks over 50 ms: ${result.tasks.length}${result.tasks.length ? `, longest ${longest.toFixed(0)} ms` : ''}${goal}; load ${loadavg()[0].toFixed(1)}`;
 }

@@ -23,11 +23,18 @@ import { installStatusScreens } from './features/user/presentation/view/status/i
 import { startAtRoot } from './core/unit/startAddress';
 import { retryPendingSignOuts } from './features/user/data/repository/pendingSignOut';
 
+/**
+ * Ends the current task: the long start-up steps run in tasks of their own, so
+ * the splash animation's frames are not held behind one long task.
+ */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 async function main(): Promise<void> {
   // Every start begins at the splash, whatever the address; before the router listens to the history.
   startAtRoot();
   // The first page's module ("/": every start begins at the splash) loads beside the start-up steps.
   const startPage = preloadStartPage(window.location.pathname);
+  await nextTask();
   // 1. UI bindings.
   setupIonicReact({ mode: 'md' });
   // 2. System bars shown, text never scaled by the system font size; not awaited.
@@ -50,7 +57,7 @@ async function main(): Promise<void> {
   await NotificationServices.initFireBase();
   // 6. The message that launched the app, kept for the dashboard.
   keepLaunchingMessage(await NotificationServices.getInitialMessage());
-  // 7. Start language from "Lung" alone; this also sets <html lang dir> before the first paint.
+  // 7. Start language from "Lung" alone; this also sets <html lang dir> before the first page is drawn.
   await initTranslations(languageFrom(SharedPreferencesServices.getDate('Lung')));
   await startPage;
   // Opened notifications open their screens.
@@ -58,6 +65,10 @@ async function main(): Promise<void> {
   // 8-9. The holders' providers around the shell.
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
+  // The shell's first render in a task of its own. Not as a transition: sliced
+  // between the animation's frames it would open the splash page (and start its
+  // wait) about half a second later at 4x CPU.
+  await nextTask();
   createRoot(root).render(
     <StrictMode>
       <AppProviders>

@@ -179,9 +179,10 @@ registerRoutes({
   load: (path) => pageOf(path)?.preload() ?? Promise.resolve(),
 });
 
-/** Loads every page module ahead of use, `first` before the rest, so that no push waits for a download. */
-registerPagePreloader(async (first) => {
-  const head = first ? pages[first] : undefined;
-  await head?.preload().catch(() => undefined);
-  return Promise.allSettled([...Object.values(pages), pendingPage].map((page) => page?.preload()));
+// How pages load ahead of use: the likely landing page while the splash waits,
+// the others once the first screen has drawn (`preloadOtherPages`).
+registerPagePreloader({
+  page: (path) => pages[path]?.preload() ?? Promise.resolve(),
+  notLoaded: () =>
+    [...Object.values(pages), pendingPage].flatMap((page) => (page && !page.isLoaded() ? [page.preload] : [])),
 });

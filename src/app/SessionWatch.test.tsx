@@ -33,11 +33,11 @@ describe('the session, whatever page is open', () => {
     expect(showSuccessToast).not.toHaveBeenCalled();
   });
 
-  it("a sign-out's answer shows the server's message when it comes", () => {
+  it("a sign-out's answer shows the server's message when it comes", async () => {
     put({ type: 'SuccessLogoutState' });
     expect(showSuccessToast).not.toHaveBeenCalled();
     put({ type: 'SessionRevokedState', message: 'تم تسجيل الخروج' });
-    expect(showSuccessToast).toHaveBeenCalledExactlyOnceWith('تم تسجيل الخروج');
+    await vi.waitFor(() => expect(showSuccessToast).toHaveBeenCalledExactlyOnceWith('تم تسجيل الخروج'));
     expect(go).not.toHaveBeenCalled();
   });
 

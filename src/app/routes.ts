@@ -4,8 +4,9 @@ import {
   type OrderType,
   type ProductStates,
 } from '@/features/order/data/model/OrderType';
-import { AddressModel } from '@/features/profile/data/model/AddressModel';
-import { MyDuesModel } from '@/features/profile/data/model/MyDuesModel';
+import type { AddressModel } from '@/features/profile/data/model/AddressModel';
+import { isAddressExtra, isMyDuesExtra } from '@/features/profile/data/model/accountExtras';
+import type { MyDuesModel } from '@/features/profile/data/model/MyDuesModel';
 import type { ProductModel } from '@/features/order/data/model/ProductModel';
 import { isProductExtra } from '@/features/order/data/model/productExtra';
 import { boolean, guard, integer, map, none, text, type Check } from '@/core/unit/routeExtras';
@@ -70,8 +71,8 @@ declare module '@/core/unit/navigation' {
 
 const orderType = guard(isOrderType, 'an order type');
 const productStates = guard(isProductStates, 'a product list');
-const addressModel = guard(AddressModel.is, 'an address');
-const myDuesModel = guard(MyDuesModel.is, 'the dues summary');
+const addressModel = guard(isAddressExtra, 'an address');
+const myDuesModel = guard(isMyDuesExtra, 'the dues summary');
 const product = guard(isProductExtra, 'a product (its id a safe integer or absent)');
 
 /** The run-time check of each route's extra, in the order of the route table. */

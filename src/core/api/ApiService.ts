@@ -1,6 +1,7 @@
 import { AppConfig } from './config';
-import { encodeMultipart, formParts, type MultipartBody } from './multipart';
-import { NativeHttp, type FormPart } from '@/core/services/NativeHttp';
+import type { MultipartBody } from './multipart';
+import type { FormPart } from '@/core/services/NativeHttp';
+import { onDevice } from '@/core/services/onDevice';
 import { currentLanguage } from '@/core/translations/language';
 
 export type Headers = Readonly<Record<string, string>>;
@@ -136,8 +137,10 @@ async function viaFetch(request: Outgoing, signal: AbortSignal): Promise<Reply> 
   return { status: response.status, contentType: response.headers.get('content-type') ?? '', bytes };
 }
 
-function viaNative(request: Outgoing, ms: number): Promise<Reply> {
+// Loaded on a device only: the browser build's first screen does without it.
+async function viaNative(request: Outgoing, ms: number): Promise<Reply> {
   const body = request.body;
+  const { NativeHttp } = await import('@/core/services/NativeHttp');
   return NativeHttp.request({
     url: request.url,
     method: request.method,
@@ -165,7 +168,7 @@ async function send(request: Outgoing, options: SendOptions): Promise<Reply> {
   });
   let reply: Reply;
   try {
-    const exchange = NativeHttp.available() ? viaNative(request, ms) : viaFetch(request, controller.signal);
+    const exchange = onDevice() ? viaNative(request, ms) : viaFetch(request, controller.signal);
     reply = await Promise.race([exchange, deadline]);
   } finally {
     clearTimeout(timer);
@@ -296,6 +299,8 @@ export const ApiService = {
    * base64 (see NativeHttp).
    */
   async multipart(uri: string, form: FormData, options: CommonOptions = {}): Promise<JsonMap> {
+    // Uploads come only with the screens that send them: the first screen does without this.
+    const { encodeMultipart, formParts } = await import('./multipart');
     const parts = await formParts(form);
     const encoded = encodeMultipart(parts);
     const headers = { ...headersFor(options.headers), 'Content-Type': encoded.contentType };

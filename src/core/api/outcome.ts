@@ -20,19 +20,6 @@ export function outcomeUnknownText(check?: TranslationKey): string {
   return check ? `${head} ${tr(check)}` : head;
 }
 
-/**
- * What a screen says once a change without an answer is settled: not done, so
- * it may be tried again (`offerAgain`), or it may be done, with the check to make.
- */
-export function noAnswerText(offerAgain: boolean, check?: TranslationKey): string {
-  return offerAgain ? tr('kNoAnswerNotDoneTryAgain') : outcomeUnknownText(check);
-}
-
-/** The outcome-unknown text for a timed-out change, undefined for any other failure. */
-export function unknownOutcomeMessage(error: unknown, check?: TranslationKey): string | undefined {
-  return isOutcomeUnknown(error) ? outcomeUnknownText(check) : undefined;
-}
-
 /** A request for the signed-in seller answered 401: the session has ended, the screen shows nothing of its own. */
 export function isSessionEnded(error: unknown): error is SessionEndedException {
   return error instanceof SessionEndedException;

@@ -1,5 +1,7 @@
 import type { JsonMap } from './ApiService';
-import { isOutcomeUnknown, isSessionEnded } from './outcome';
+import { isOutcomeUnknown, isSessionEnded, outcomeUnknownText } from './outcome';
+import { tr } from '@/core/translations/i18n';
+import type { TranslationKey } from '@/core/translations/table';
 
 /**
  * How a data-changing request ended. There are three outcomes, never more:
@@ -88,4 +90,12 @@ export function noting(send: () => Promise<unknown>, note: (error: unknown) => v
       throw error;
     }
   };
+}
+
+/**
+ * What a screen says once a change without an answer is settled: not done, so
+ * it may be tried again (`offerAgain`), or it may be done, with the check to make.
+ */
+export function noAnswerText(offerAgain: boolean, check?: TranslationKey): string {
+  return offerAgain ? tr('kNoAnswerNotDoneTryAgain') : outcomeUnknownText(check);
 }

@@ -1,4 +1,4 @@
-import { Capacitor, CapacitorHttp, type HttpResponse } from '@capacitor/core';
+import { CapacitorHttp, type HttpResponse } from '@capacitor/core';
 
 // On a device the app's own requests go through the platform's HTTP stack,
 // called by name: the marketplace server need not answer a web view's
@@ -111,11 +111,6 @@ export function replyBytes(response: HttpResponse): Uint8Array {
 }
 
 export const NativeHttp = {
-  /** True on a device: requests go through the platform's HTTP stack. */
-  available(): boolean {
-    return Capacitor.isNativePlatform();
-  },
-
   async request(request: NativeRequest): Promise<NativeReply> {
     const form = Array.isArray(request.body);
     const response = await CapacitorHttp.request({

@@ -18,3 +18,12 @@ export function asciiDigits(text: string): string {
 export function digitsOnly(text: string): string {
   return asciiDigits(text).replace(/[^0-9]/g, '');
 }
+
+/**
+ * A number that is a name rather than an amount (a phone, a wallet number, a
+ * national id, a register number, a floor): trimmed, its digits in ASCII,
+ * nothing else changed.
+ */
+export function digitsText(typed: string): string {
+  return asciiDigits(typed.trim());
+}

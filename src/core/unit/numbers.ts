@@ -1,4 +1,4 @@
-import { asciiDigits } from './digits';
+import { asciiDigits, digitsText } from './digits';
 
 // The one rule for numbers a seller types. Digits may be Arabic-Indic or
 // Eastern Arabic-Indic; the decimal separator is ".", the Arabic "٫", or a
@@ -6,7 +6,7 @@ import { asciiDigits } from './digits';
 // doubt ("1,500": one and a half, or fifteen hundred?) is refused, never
 // guessed: a price must not be saved a thousand times too small.
 
-export { asciiDigits };
+export { asciiDigits, digitsText };
 
 /** A typed number: its value and its text as sent (ASCII digits, "." as the decimal point). */
 export type DecimalInput =
@@ -59,13 +59,4 @@ export function decimalValue(typed: string | undefined): number | undefined {
 export function decimalText(typed: string): string {
   const read = parseDecimalInput(typed);
   return read.ok ? read.ascii : asciiDigits(typed.trim());
-}
-
-/**
- * A number that is a name rather than an amount (a phone, a wallet number, a
- * national id, a register number, a floor): trimmed, its digits in ASCII,
- * nothing else changed.
- */
-export function digitsText(typed: string): string {
-  return asciiDigits(typed.trim());
 }

@@ -38,6 +38,16 @@ function inline(d: string): Glyph {
   return { viewBox: VIEW_BOX, paths: [d] };
 }
 
+const read = new Map<string, Glyph>();
+
+function glyphFor(source: Glyph | string): Glyph {
+  if (typeof source !== 'string') return source;
+  let glyph = read.get(source);
+  if (!glyph) read.set(source, (glyph = glyphOf(source)));
+  return glyph;
+}
+
+// The set's files are read into glyphs on first use: most screens draw none of them.
 const glyphs = {
   close: inline('m249-207-42-42 231-231-231-231 42-42 231 231 231-231 42 42-231 231 231 231-42 42-231-231-231 231Z'),
   check: inline('M378-246 154-470l43-43 181 181 384-384 43 43-427 427Z'),
@@ -50,26 +60,26 @@ const glyphs = {
     'M816-64 648-229q-35 14-79 21.5t-89 7.5q-146 0-265-81.5T40-500q20-52 55.5-101.5T182-696L56-822l42-43 757 757-39 44ZM480-330q14 0 30-2.5t27-7.5L320-557q-5 12-7.5 27t-2.5 30q0 72 50 121t120 49Zm278 40L629-419q10-16 15.5-37.5T650-500q0-71-49.5-120.5T480-670q-22 0-43 5t-38 16L289-760q35-16 89.5-28T485-800q143 0 261.5 81.5T920-500q-26 64-67 117t-95 93ZM585-463 443-605q29-11 60-4.5t54 28.5q23 23 32 51.5t-4 66.5Z',
   ),
 
-  add: glyphOf(add),
-  circle: glyphOf(radioButtonUnchecked),
-  upload: glyphOf(upload),
-  update: glyphOf(update),
-  wifiOff: glyphOf(wifiOff),
-  filterList: glyphOf(filterList),
+  add,
+  circle: radioButtonUnchecked,
+  upload,
+  update,
+  wifiOff,
+  filterList,
   /** Points to the end of the line in left-to-right text; mirror it for right to left. */
-  arrowForwardIos: glyphOf(arrowForwardIos),
-  handyman: glyphOf(handyman),
+  arrowForwardIos,
+  handyman,
   // The set's "report" is the octagon with an exclamation mark of the older "report_gmailerrorred".
-  report: glyphOf(report),
+  report,
   // Points to the right: mirror it where the reading direction is right to left.
-  chevronForward: glyphOf(chevronForward),
-  checkBox: glyphOf(checkBox),
-  checkBoxOutlineBlank: glyphOf(checkBoxOutlineBlank),
-  expandMore: glyphOf(expandMore),
-  share: glyphOf(share),
-  delete: glyphOf(deleteIcon),
-  contentCopy: glyphOf(contentCopy),
-  block: glyphOf(block),
+  chevronForward,
+  checkBox,
+  checkBoxOutlineBlank,
+  expandMore,
+  share,
+  delete: deleteIcon,
+  contentCopy,
+  block,
 };
 
 export type IconName = keyof typeof glyphs;
@@ -84,7 +94,7 @@ export interface IconCustomProps {
 
 /** A decorative icon; the control around it carries the accessible name. */
 export function IconCustom({ name, size, color, style }: IconCustomProps) {
-  const glyph = glyphs[name];
+  const glyph = glyphFor(glyphs[name]);
   return (
     <svg
       viewBox={glyph.viewBox}

@@ -80,9 +80,9 @@ export function PagedListView<T, M>({
         data={state.items}
         computeItemKey={(index, item) => itemKey(item, index)}
         itemContent={(index, item) => (
-          // Each row on a layer of its own: as rows come and go above it, a row
-          // moves on the compositor instead of being painted again at its new place.
-          <div style={{ paddingBottom: gap, transform: 'translateZ(0)' }}>{renderItem(item, index)}</div>
+          // Each row contained: a row coming or going lays out and paints on its
+          // own, without a compositor layer per row to build and move.
+          <div style={{ paddingBottom: gap, contain: 'layout paint style' }}>{renderItem(item, index)}</div>
         )}
         context={{ list: list as PagedList<unknown, unknown>, root: scrollParent }}
         components={{ Footer: ListFooter }}

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { calendarDaysAfter, formatArabicDateTime, formatDateYmd, parseDatetimeValue } from './dateFormat';
 
 describe('formatArabicDateTime ("EEEE, dd ,MMMM ,yyyy, hh:mm a" in Arabic)', () => {
@@ -60,6 +60,32 @@ describe('calendarDaysAfter', () => {
     for (const zone of zones) {
       process.env.TZ = zone;
       expect(formatDateYmd(calendarDaysAfter(new Date(y, mo, d, h, mi), days)), zone).toBe(day);
+    }
+  });
+});
+
+describe('the formatters', () => {
+  it('are built on first use, once each: loading the module builds none', async () => {
+    const Original = Intl.DateTimeFormat;
+    let built = 0;
+    Intl.DateTimeFormat = class extends Original {
+      constructor(...args: ConstructorParameters<typeof Original>) {
+        super(...args);
+        built++;
+      }
+    } as typeof Intl.DateTimeFormat;
+    try {
+      vi.resetModules();
+      const dates = await import('./dateFormat');
+      expect(built).toBe(0);
+      dates.formatArabicDateTime(new Date(2024, 4, 5, 15, 7));
+      expect(dates.formatArabicDateTime(new Date(2024, 4, 6, 15, 7))).toBe('الاثنين, 06 ,مايو ,2024, 03:07 م');
+      expect(built).toBe(3);
+      dates.formatLongDay(new Date(2024, 0, 15), 'en');
+      dates.formatLongDay(new Date(2024, 0, 16), 'en');
+      expect(built).toBe(4);
+    } finally {
+      Intl.DateTimeFormat = Original;
     }
   });
 });

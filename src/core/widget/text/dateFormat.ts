@@ -2,9 +2,18 @@
 // same on every engine (the engines disagree on Arabic's default digits).
 const AR = 'ar-u-ca-gregory-nu-latn';
 
-const weekday = new Intl.DateTimeFormat(AR, { weekday: 'long' });
-const month = new Intl.DateTimeFormat(AR, { month: 'long' });
-const dayPeriod = new Intl.DateTimeFormat(AR, { hour: 'numeric', hour12: true });
+/**
+ * A formatter built on its first use: building one costs tens of milliseconds
+ * on a phone, and most screens that import this module never format a date.
+ */
+function onFirstUse(locale: string, options: Intl.DateTimeFormatOptions): () => Intl.DateTimeFormat {
+  let format: Intl.DateTimeFormat | undefined;
+  return () => (format ??= new Intl.DateTimeFormat(locale, options));
+}
+
+const weekday = onFirstUse(AR, { weekday: 'long' });
+const month = onFirstUse(AR, { month: 'long' });
+const dayPeriod = onFirstUse(AR, { hour: 'numeric', hour12: true });
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
@@ -14,9 +23,12 @@ const pad = (n: number, width = 2) => String(n).padStart(width, '0');
  */
 export function formatArabicDateTime(date: Date): string {
   const hour12 = date.getHours() % 12 === 0 ? 12 : date.getHours() % 12;
-  const period = dayPeriod.formatToParts(date).find((p) => p.type === 'dayPeriod')?.value ?? '';
+  const period =
+    dayPeriod()
+      .formatToParts(date)
+      .find((p) => p.type === 'dayPeriod')?.value ?? '';
   return (
-    `${weekday.format(date)}, ${pad(date.getDate())} ,${month.format(date)} ,${pad(date.getFullYear(), 4)}, ` +
+    `${weekday().format(date)}, ${pad(date.getDate())} ,${month().format(date)} ,${pad(date.getFullYear(), 4)}, ` +
     `${pad(hour12)}:${pad(date.getMinutes())} ${period}`
   );
 }
@@ -48,11 +60,11 @@ export function calendarDaysAfter(date: Date, days: number): Date {
 }
 
 const longDay = {
-  ar: new Intl.DateTimeFormat(AR, { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }),
-  en: new Intl.DateTimeFormat('en-US', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }),
+  ar: onFirstUse(AR, { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }),
+  en: onFirstUse('en-US', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }),
 };
 
 /** A day in full: "Monday, January 15, 2024" in English, "الاثنين، 15 يناير 2024" in Arabic. */
 export function formatLongDay(date: Date, language: 'ar' | 'en'): string {
-  return longDay[language].format(date);
+  return longDay[language]().format(date);
 }

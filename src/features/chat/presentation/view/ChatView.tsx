@@ -5,7 +5,7 @@ import { CacheImageCustom } from '@/core/helper/CacheImageCustom';
 import { ErrorMsgCustom } from '@/core/helper/ErrorMsgCustom';
 import { LoadingAppCustom } from '@/core/helper/LoadingAppCustom';
 import { showErrorToast } from '@/core/helper/toasts';
-import { noAnswerText } from '@/core/api/outcome';
+import { noAnswerText } from '@/core/api/write';
 import type { StoredDoc } from '@/core/services/chat/ChatStore';
 import { randomId } from '@/core/services/chat/chatIds';
 import { useCubitState } from '@/core/state/hooks';

@@ -1,3 +1,4 @@
+import { isAddressExtra } from './accountExtras';
 import { JsonReader } from '@/core/json/read';
 
 /** One of the seller's postal addresses; every field may be absent. */
@@ -17,19 +18,6 @@ export interface AddressModel {
   readonly apartmentNumber?: string;
   readonly governorateId?: number;
 }
-
-const TEXT_FIELDS = [
-  'fullAddress',
-  'vendorPhone',
-  'vendorName',
-  'city',
-  'floor',
-  'governorate',
-  'residenceNumber',
-  'streetName',
-  'apartmentNumber',
-] as const;
-const INT_FIELDS = ['id', 'defaultAddress', 'governorateId'] as const;
 
 export const AddressModel = {
   jsonData(value: unknown, path = ''): AddressModel {
@@ -59,12 +47,5 @@ export const AddressModel = {
   },
 
   /** The run-time check of the route extra: an object whose present fields have their types. */
-  is(value: unknown): value is AddressModel {
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-    const v = value as Record<string, unknown>;
-    return (
-      TEXT_FIELDS.every((k) => v[k] === undefined || typeof v[k] === 'string') &&
-      INT_FIELDS.every((k) => v[k] === undefined || Number.isSafeInteger(v[k]))
-    );
-  },
+  is: isAddressExtra,
 };

@@ -1,3 +1,4 @@
+import { isMyDuesExtra } from './accountExtras';
 import { JsonReader } from '@/core/json/read';
 
 /** One sub-order of the dues list. */
@@ -33,14 +34,6 @@ export const MyDuesDataModel = {
   },
 };
 
-const NUMBER_FIELDS = [
-  'totalCompletedOrdersCost',
-  'totalComissionValue',
-  'totalComissionPercentage',
-  'withdrawals',
-  'totalDues',
-] as const;
-
 const KEYS = [
   'data',
   'total_completed_orders_cost',
@@ -71,11 +64,5 @@ export const MyDuesModel = {
   },
 
   /** The run-time check of the route extra. */
-  is(value: unknown): value is MyDuesModel {
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-    const v = value as Record<string, unknown>;
-    if (!NUMBER_FIELDS.every((k) => v[k] === undefined || (typeof v[k] === 'number' && Number.isFinite(v[k]))))
-      return false;
-    return v.data === undefined || Array.isArray(v.data);
-  },
+  is: isMyDuesExtra,
 };

@@ -1,14 +1,13 @@
 import { holderKey, useHolder } from '@/core/state/holders';
 import { ApiService, onSessionEnded, type JsonMap } from '@/core/api/ApiService';
 import { isSessionEnded, outcomeUnknownText } from '@/core/api/outcome';
-import { noting, sendWrite } from '@/core/api/write';
 import { apiUrl } from '@/core/api/config';
 import { FormatError, JsonReader } from '@/core/json/read';
 import { appVersion } from '@/core/services/AppPlatform';
 import { NotificationServices } from '@/core/services/notifications/NotificationServices';
 import { SharedPreferencesServices } from '@/core/services/SharedPreferencesServices';
 import { Cubit } from '@/core/state/Cubit';
-import { asciiDigits, digitsText } from '@/core/unit/numbers';
+import { asciiDigits, digitsText } from '@/core/unit/digits';
 import { changeLanguage, tr } from '@/core/translations/i18n';
 import type { Language } from '@/core/translations/language';
 import type { TranslationKey } from '@/core/translations/table';
@@ -80,6 +79,8 @@ async function sessionWrite(
   noAnswer: TranslationKey | 'say' | 'none',
 ): Promise<SessionWrite> {
   let failure: unknown;
+  // The shared helper comes with the first write, not with the shell.
+  const { noting, sendWrite } = await import('@/core/api/write');
   const outcome = await sendWrite(noting(send, (error) => (failure = error)));
   switch (outcome.kind) {
     case 'done':

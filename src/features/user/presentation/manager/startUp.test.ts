@@ -1,6 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { registerRoutes } from '@/core/unit/navigation';
-import { landingFor } from './startUp';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { attachRouter, navigationsDone, registerRoutes } from '@/core/unit/navigation';
+import { preloadOtherPages } from '@/core/unit/pagePreload';
+import { land, landingFor } from './startUp';
+
+vi.mock('@/core/unit/pagePreload', () => ({ preloadOtherPages: vi.fn(() => Promise.resolve()) }));
 
 // The routes that need a flow's data (an extra) cannot be opened by address.
 const WITH_EXTRA = new Set(['/EnterOtpView', '/CreateNewPasswordView', '/SuccessRegisterView', '/DetailsOrderView']);
@@ -71,5 +74,37 @@ describe('the first screen of a start', () => {
     ['/SupportSellerServiceView', pending, { root: '/HomeView', above: '/SupportSellerServiceView' }],
   ] as const)('a seller at %s (%j)', (requested, seller, landing) => {
     expect(landingFor(requested, seller)).toEqual(landing);
+  });
+});
+
+describe('landing', () => {
+  afterEach(() => attachRouter(undefined));
+
+  it('loads the other pages only once the router has arrived at the landing pages', async () => {
+    const arrivals: (() => void)[] = [];
+    const router = {
+      routeInfo: { pathname: '/' },
+      canGoBack: () => false,
+      goBack: () => undefined,
+      // The router arrives when the test says so, as the outlet reports the page shown.
+      navigateRoot: vi.fn(
+        (path: string) => void arrivals.push(() => attachRouter({ ...router, routeInfo: { pathname: path } })),
+      ),
+      push: vi.fn(
+        (path: string) => void arrivals.push(() => attachRouter({ ...router, routeInfo: { pathname: path } })),
+      ),
+    };
+    attachRouter(router);
+    land({ root: '/HomeView', above: '/OrderView' });
+    expect(router.navigateRoot).toHaveBeenCalledWith('/HomeView');
+    await Promise.resolve();
+    expect(preloadOtherPages).not.toHaveBeenCalled();
+    arrivals.shift()!();
+    await vi.waitFor(() => expect(router.push).toHaveBeenCalledWith('/OrderView', 'forward', 'push'));
+    await Promise.resolve();
+    expect(preloadOtherPages).not.toHaveBeenCalled();
+    arrivals.shift()!();
+    await navigationsDone();
+    await vi.waitFor(() => expect(preloadOtherPages).toHaveBeenCalledTimes(1));
   });
 });

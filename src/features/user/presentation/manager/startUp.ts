@@ -1,4 +1,5 @@
-import { go, opensWithoutExtra, push, type PlainRoute } from '@/core/unit/navigation';
+import { go, navigationsDone, opensWithoutExtra, push, type PlainRoute } from '@/core/unit/navigation';
+import { preloadOtherPages } from '@/core/unit/pagePreload';
 
 /** Where a start leads: the stack's root, and the page asked for above it when it may be opened. */
 export interface Landing {
@@ -54,8 +55,12 @@ export function landingFor(requested: string | undefined, seller: SellerAtStart 
   return { root: '/HomeView', above: path };
 }
 
-/** Replaces the splash by the landing's pages; the root stays below, so back returns to it. */
+/**
+ * Replaces the splash by the landing's pages; the root stays below, so back returns to it.
+ * The other pages start loading once the landing is on screen, not before.
+ */
 export function land(landing: Landing): void {
   go(landing.root);
   if (landing.above !== undefined) push(landing.above);
+  void navigationsDone().then(() => preloadOtherPages());
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { noAnswerText } from '@/core/api/outcome';
+import { noAnswerText } from '@/core/api/write';
 import { LoadingStackAppCustom } from '@/core/helper/LoadingStackAppCustom';
 import { showErrorToast } from '@/core/helper/toasts';
 import { useCubitState, useOwner, useOwnListener } from '@/core/state/hooks';

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { noAnswerText } from '@/core/api/outcome';
+import { noAnswerText } from '@/core/api/write';
 import { ErrorMsgCustom } from '@/core/helper/ErrorMsgCustom';
 import { showErrorToast } from '@/core/helper/toasts';
 import type { TranslationKey } from '@/core/translations/table';

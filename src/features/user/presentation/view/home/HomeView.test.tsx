@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IonApp } from '@/core/ionic';
@@ -124,25 +124,30 @@ describe('HomeView: what it shows', () => {
     expect(dialog()).not.toBeNull();
   });
 
+  // The pull-to-refresh joins the screen after its first frame.
+  const refresher = (container: HTMLElement) =>
+    waitFor(() => {
+      const element = container.querySelector('ion-refresher');
+      if (!element) throw new Error('no pull-to-refresh yet');
+      return element;
+    });
+
   it('reloads the profile on a pull; the indicator closes with the answer', async () => {
     let answer = () => undefined as void;
     vi.mocked(cubit.getDataUser).mockReturnValue(new Promise<void>((resolve) => (answer = resolve)));
     const { container } = mount();
     const complete = vi.fn();
-    fireEvent(container.querySelector('ion-refresher')!, new CustomEvent('ionRefresh', { detail: { complete } }));
+    fireEvent(await refresher(container), new CustomEvent('ionRefresh', { detail: { complete } }));
     expect(cubit.getDataUser).toHaveBeenCalledTimes(1);
     expect(complete).not.toHaveBeenCalled();
     await act(async () => answer());
     expect(complete).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the held seller through a reload, and a failed one says so', () => {
+  it('keeps the held seller through a reload, and a failed one says so', async () => {
     cubit.user = seller({ firstName: 'Mona', status: 'approved' }, { orderCounts: 7 });
     const { container } = mount();
-    fireEvent(
-      container.querySelector('ion-refresher')!,
-      new CustomEvent('ionRefresh', { detail: { complete: vi.fn() } }),
-    );
+    fireEvent(await refresher(container), new CustomEvent('ionRefresh', { detail: { complete: vi.fn() } }));
     cubit.put({ type: 'LoadingGetDataUserState' });
     expect(screen.getByTestId('home-pending-count').textContent).toBe('7');
     cubit.put({ type: 'ErrorGetDataUserState' });

@@ -24,6 +24,7 @@ import { SocialButtons } from '@/features/user/presentation/view/widget/SocialBu
 import { TitleViewCustom } from '@/core/widget/text/TitleViewCustom';
 import { LoadingStackAppCustom } from '@/core/helper/LoadingStackAppCustom';
 import { CacheImageCustom } from '@/core/helper/CacheImageCustom';
+import { useDrawn } from '@/core/helper/useDrawn';
 import { showErrorToast, showSuccessToast } from '@/core/helper/toasts';
 import { dialogLogout } from '@/features/profile/presentation/view/widget/function/dialogLogout';
 import { dialogNotPermissionAccess } from '@/features/profile/presentation/view/widget/function/dialogNotPermissionAccess';
@@ -100,7 +101,7 @@ function Circle({ children }: { children: React.ReactNode }) {
   );
 }
 
-function Tile({ tile, onTap }: { tile: HomeUiModel; onTap: () => void }) {
+function Tile({ tile, onTap, ripple }: { tile: HomeUiModel; onTap: () => void; ripple: boolean }) {
   const t = useT();
   return (
     <button type="button" className="home-tile ion-activatable" data-testid={`tile-${tile.title}`} onClick={onTap}>
@@ -114,7 +115,7 @@ function Tile({ tile, onTap }: { tile: HomeUiModel; onTap: () => void }) {
       >
         {t(tile.title)}
       </span>
-      <IonRippleEffect />
+      {ripple && <IonRippleEffect />}
     </button>
   );
 }
@@ -134,6 +135,8 @@ export default function HomeView(_props: PageProps<'/HomeView'>) {
     void cubit.getGeneralSetting();
   }, [cubit]);
 
+  // The touch ripples and the pull-to-refresh join after the first frame: nothing shows of them until touched.
+  const drawn = useDrawn();
   const user = cubit.userModel;
   const vendor = user?.vendor;
   const status = statusKey(vendor?.status);
@@ -160,9 +163,11 @@ export default function HomeView(_props: PageProps<'/HomeView'>) {
             <AppBarCustom fctChangeLung={() => void cubit.getGeneralSetting()} />
           </div>
           <IonContent className="home-content">
-            <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-              <IonRefresherContent />
-            </IonRefresher>
+            {drawn && (
+              <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+                <IonRefresherContent />
+              </IonRefresher>
+            )}
             <div className="home-body">
               <p
                 data-testid="home-greeting"
@@ -217,7 +222,7 @@ export default function HomeView(_props: PageProps<'/HomeView'>) {
               <div style={{ height: 20 }} />
               <div className="home-grid">
                 {homeData.map((tile) => (
-                  <Tile key={tile.title} tile={tile} onTap={() => openTile(cubit, tile)} />
+                  <Tile key={tile.title} tile={tile} ripple={drawn} onTap={() => openTile(cubit, tile)} />
                 ))}
               </div>
               <div style={{ height: 30 }} />
@@ -241,7 +246,7 @@ export default function HomeView(_props: PageProps<'/HomeView'>) {
                 >
                   {t('kLogout')}
                 </span>
-                <IonRippleEffect />
+                {drawn && <IonRippleEffect />}
               </button>
               <div style={{ height: 30 }} />
               <SocialButtons />

@@ -12,7 +12,11 @@ import { connectivityCubitKey } from '@/features/user/presentation/manager/Conne
 import { initTranslations } from '@/core/translations/i18n';
 import { translations } from '@/core/translations/allTexts';
 import { canPop, go, pop } from '@/core/unit/navigation';
-import { preloadPages } from '@/core/unit/pagePreload';
+import { preloadPage } from '@/core/unit/pagePreload';
+import { startBootAnimation } from '@/core/unit/bootSplash';
+import { preloadFaces } from '@/core/unit/fonts';
+import { preloadImages } from '@/core/helper/preloadImages';
+import { AssetsData } from '@/core/unit/AssetsData';
 import { ConnectivityCubit } from '@/features/user/presentation/manager/ConnectivityCubit';
 import ErrorView from './ErrorView';
 import MaintenanceView from './MaintenanceView';
@@ -24,17 +28,37 @@ import { isUpdateSkipped, resetUpdateSkip } from './updateSkip';
 import { startNotifications } from './startNotifications';
 import { TestUserCubit } from '@/test/TestUserCubit';
 
-vi.mock('@/core/unit/navigation', async () => (await import('@/test/moduleMocks')).navigationMock());
-vi.mock('@/core/unit/pagePreload', () => ({ preloadPages: vi.fn(() => Promise.resolve()) }));
+vi.mock('@/core/unit/navigation', async () => ({
+  ...(await import('@/test/moduleMocks')).navigationMock(),
+  navigationsDone: vi.fn(() => Promise.resolve()),
+}));
+vi.mock('@/core/unit/pagePreload', () => ({
+  preloadPage: vi.fn(() => Promise.resolve()),
+  preloadOtherPages: vi.fn(() => Promise.resolve()),
+}));
+vi.mock('@/core/unit/fonts', () => ({ preloadFaces: vi.fn() }));
+vi.mock('@/core/helper/preloadImages', () => ({ preloadImages: vi.fn() }));
 vi.mock('@/core/helper/toasts', async () => (await import('@/test/moduleMocks')).toastsMock());
 vi.mock('@/core/helper/HelperApp', () => ({ HelperApp: { launchLink: vi.fn(() => Promise.resolve(true)) } }));
 vi.mock('./startNotifications', () => ({ startNotifications: vi.fn() }));
 // The player needs a real browser: a stand-in reports its first frame when the test says so.
-const player = vi.hoisted(() => ({ drawFirstFrame: undefined as (() => void) | undefined }));
-vi.mock('./SplashAnimation', () => ({
-  default: ({ onReady }: { onReady: () => void }) => {
-    player.drawFirstFrame = onReady;
-    return <div data-testid="lottie" />;
+const player = vi.hoisted(() => ({
+  drawFirstFrame: undefined as (() => void) | undefined,
+  destroyed: 0,
+}));
+vi.mock('./splashPlayer', () => ({
+  playSplash: (container: HTMLElement) => {
+    const element = document.createElement('div');
+    element.dataset.testid = 'lottie';
+    container.appendChild(element);
+    return {
+      element,
+      drawn: new Promise<void>((resolve) => (player.drawFirstFrame = resolve)),
+      destroy: () => {
+        player.destroyed++;
+        element.remove();
+      },
+    };
   },
 }));
 
@@ -227,8 +251,6 @@ describe('SplashView', () => {
     const getDataUser = vi.spyOn(cubit, 'getDataUser');
     mount(<SplashView />);
     expect(startNotifications).toHaveBeenCalledTimes(1);
-    expect(preloadPages).toHaveBeenCalledTimes(1);
-    expect(preloadPages).toHaveBeenCalledWith('/FirstView');
     act(() => vi.advanceTimersByTime(SPLASH_WAIT_MS - 1));
     expect(go).not.toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(1));
@@ -244,8 +266,6 @@ describe('SplashView', () => {
     vi.useFakeTimers();
     const getDataUser = vi.spyOn(cubit, 'getDataUser').mockResolvedValue();
     mount(<SplashView />);
-    // The dashboard is the likely next page: it loads first.
-    expect(preloadPages).toHaveBeenCalledWith('/HomeView');
     act(() => vi.advanceTimersByTime(SPLASH_WAIT_MS));
     expect(getDataUser).toHaveBeenCalledTimes(1);
     expect(go).not.toHaveBeenCalled();
@@ -257,12 +277,58 @@ describe('SplashView', () => {
     expect(go).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the still first frame until the player has drawn its own', async () => {
-    mount(<SplashView />);
-    expect(screen.getByTestId('splash-first-frame')).toBeTruthy();
+  it.each([
+    [false, '/FirstView', [800], [AssetsData.logoNameImage, AssetsData.logoImage]],
+    [true, '/HomeView', [700, 800], [AssetsData.logoNameImage, AssetsData.notificationImage]],
+  ] as const)(
+    'shows the still first frame until the player has drawn its own; signed in %s, then loads %s, its faces and pictures',
+    async (signedIn, next, faces, pictures) => {
+      if (signedIn) await SharedPreferencesServices.setDate('kLogin', true);
+      mount(<SplashView />);
+      expect(screen.getByTestId('splash-first-frame')).toBeTruthy();
+      await screen.findByTestId('lottie');
+      expect(screen.getByTestId('splash-first-frame')).toBeTruthy();
+      // Nothing else loads before the animation has drawn its first frame.
+      expect(preloadPage).not.toHaveBeenCalled();
+      expect(preloadFaces).not.toHaveBeenCalled();
+      expect(preloadImages).not.toHaveBeenCalled();
+      await act(async () => player.drawFirstFrame?.());
+      expect(screen.queryByTestId('splash-first-frame')).toBeNull();
+      expect(vi.mocked(preloadPage).mock.calls).toEqual([[next]]);
+      expect(vi.mocked(preloadFaces).mock.calls).toEqual([[faces]]);
+      expect(vi.mocked(preloadImages).mock.calls).toEqual([[pictures]]);
+    },
+  );
+
+  it('takes over the animation index.html plays, with no still frame or player of its own', async () => {
+    document.body.insertAdjacentHTML('afterbegin', '<div id="boot-splash"><div><svg></svg></div></div>');
+    let drawBoot!: () => void;
+    const boot = {
+      element: document.createElement('div'),
+      drawn: new Promise<void>((resolve) => (drawBoot = resolve)),
+      destroy: vi.fn(),
+    };
+    startBootAnimation(() => Promise.resolve(() => boot));
+    try {
+      const { unmount } = mount(<SplashView />);
+      expect(screen.queryByTestId('splash-first-frame')).toBeNull();
+      expect(preloadPage).not.toHaveBeenCalled();
+      await act(async () => drawBoot());
+      expect(vi.mocked(preloadPage).mock.calls).toEqual([['/FirstView']]);
+      expect(screen.queryByTestId('lottie')).toBeNull();
+      unmount();
+      expect(boot.destroy).toHaveBeenCalledTimes(1);
+    } finally {
+      document.getElementById('boot-splash')?.remove();
+    }
+  });
+
+  it('stops its animation when it closes', async () => {
+    const { unmount } = mount(<SplashView />);
     await screen.findByTestId('lottie');
-    expect(screen.getByTestId('splash-first-frame')).toBeTruthy();
-    act(() => player.drawFirstFrame?.());
-    expect(screen.queryByTestId('splash-first-frame')).toBeNull();
+    await act(async () => player.drawFirstFrame?.());
+    const before = player.destroyed;
+    unmount();
+    expect(player.destroyed).toBe(before + 1);
   });
 });

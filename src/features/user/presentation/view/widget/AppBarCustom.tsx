@@ -7,7 +7,6 @@ import { ColorData } from '@/core/unit/ColorData';
 import { Styles } from '@/core/unit/Styles';
 import { sw } from '@/core/unit/Unit';
 import { go, pop, push } from '@/core/unit/navigation';
-import { dialogNotPermissionAccess } from '@/features/profile/presentation/view/widget/function/dialogNotPermissionAccess';
 
 export interface AppBarCustomProps {
   /** Shows the back arrow. */
@@ -53,7 +52,11 @@ export function AppBarCustom({ isShowBack, isNotShowNotify, isRoute, fctChangeLu
   const onBell = () => {
     // Read at the moment of the tap: a refresh may have emptied the seller since.
     if (cubit.userModel?.vendor?.status === 'approved') push('/NoticesView');
-    else void dialogNotPermissionAccess();
+    // The refusal comes with its first showing, not with the shell.
+    else
+      void import('@/features/profile/presentation/view/widget/function/dialogNotPermissionAccess').then((m) =>
+        m.dialogNotPermissionAccess(),
+      );
   };
 
   return (
