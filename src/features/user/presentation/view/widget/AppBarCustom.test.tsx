@@ -122,12 +122,15 @@ describe('AppBarCustom: logo, back arrow, bell', () => {
 
   it.each([['pending'], ['inactive'], ['rejected'], [undefined]])(
     'refuses a seller of status %j with the no-permission dialog',
-    (status) => {
+    async (status) => {
       cubit.user = status === undefined ? undefined : { vendor: { status } };
       mount();
       fireEvent.click(byId('app-bar-bell'));
       expect(push).not.toHaveBeenCalled();
-      expect(screen.getByRole('dialog').textContent).toContain(translations.ar.kNotPermissionAccessToVisitThisSection);
+      // The dialog's module loads with its first showing.
+      expect((await screen.findByRole('dialog')).textContent).toContain(
+        translations.ar.kNotPermissionAccessToVisitThisSection,
+      );
     },
   );
 });
