@@ -9,10 +9,9 @@
 //   npm run bench:big                     (builds the app when dist/ is missing)
 //   BENCH_KINDS=order,dues BENCH_COUNT=2000 BENCH_THROTTLE=1,4 npm run bench:big
 /* global window, document, requestAnimationFrame, MutationObserver -- code run inside the page */
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
+import { startStandIn } from './benchServer.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? process.env.PORT ?? 8821);
 const BASE = `http://127.0.0.1:${PORT}`;
@@ -25,46 +24,10 @@ const SETTLE_MS = 1500;
 const FIRST_ROW_TARGET_MS = 1000;
 const TASK_TARGET_MS = 200;
 
-if (!existsSync('dist/index.html')) {
-  const built = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
-  if (built.status !== 0) process.exit(built.status ?? 1);
-}
-
-const server = spawn('npx', ['tsx', 'devserver/main.ts'], {
-  env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1', STATIC_DIR: 'dist' },
-  stdio: ['ignore', 'ignore', 'inherit'],
-  detached: true,
-});
-const stopServer = () => {
-  try {
-    process.kill(-server.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-};
-process.on('exit', stopServer);
-
-async function waitForServer() {
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(`${BASE}/__dev/push/listeners`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('the stand-in server did not start');
-}
-
-async function post(path, body) {
-  const r = await fetch(`${BASE}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', lang: 'ar' },
-    body: JSON.stringify(body),
-  });
-  if (!r.ok) throw new Error(`${path}: ${r.status} ${await r.text()}`);
-  return r.json();
-}
+const standIn = startStandIn(PORT);
+const stopServer = standIn.stop;
+const waitForServer = standIn.ready;
+const post = (path, body) => standIn.post(path, body, { lang: 'ar' });
 
 const visible = (page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const home = async (page) => {

@@ -5,11 +5,10 @@
 //   npm run bench:lists            (builds the app when dist/ is missing)
 //   BENCH_PORT=8784 CHROMIUM_PATH=/usr/bin/chromium npm run bench:lists
 /* global window, document, requestAnimationFrame, ResizeObserver -- code run inside the page */
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
+import { startStandIn } from './benchServer.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? process.env.PORT ?? 8784);
 const BASE = `http://127.0.0.1:${PORT}`;
@@ -18,46 +17,10 @@ const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
 // About 3,000 px a second at 60 frames a second: a fast swipe.
 const STEP_PX = 50;
 
-if (!existsSync('dist/index.html')) {
-  const built = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
-  if (built.status !== 0) process.exit(built.status ?? 1);
-}
-
-const server = spawn('npx', ['tsx', 'devserver/main.ts'], {
-  env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1', STATIC_DIR: 'dist' },
-  stdio: ['ignore', 'pipe', 'inherit'],
-  detached: true,
-});
-const stopServer = () => {
-  try {
-    process.kill(-server.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-};
-process.on('exit', stopServer);
-
-async function waitForServer() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${BASE}/__dev/push/listeners`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('the stand-in server did not start');
-}
-
-async function post(path, body) {
-  const r = await fetch(`${BASE}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!r.ok) throw new Error(`${path}: ${r.status}`);
-  return r.json();
-}
+const standIn = startStandIn(PORT);
+const stopServer = standIn.stop;
+const waitForServer = standIn.ready;
+const post = standIn.post;
 
 // Recorded in the page: long tasks, and for each list page the moment its body
 // arrived and the first frame in which the list had grown by it.
