@@ -6,7 +6,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
-const BUDGET_KB = 161;
+const BUDGET_KB = 160;
 const dist = 'dist';
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const entries = [

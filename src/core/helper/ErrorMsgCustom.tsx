@@ -2,12 +2,13 @@ import { ColorData } from '@/core/unit/ColorData';
 import { Styles } from '@/core/unit/Styles';
 import { sw } from '@/core/unit/Unit';
 import { IconCustom } from '@/core/widget/IconCustom';
+import * as glyphs from '@/core/widget/glyphs';
 
 /** One error line, e.g. a field error the server returned after a failed save. */
 export function ErrorMsgCustom({ message }: { message: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 10, paddingBlock: 5 }}>
-      <IconCustom name="close" size={sw(0.053)} color={ColorData.redColor} />
+      <IconCustom glyph={glyphs.close} size={sw(0.053)} color={ColorData.redColor} />
       <span
         dir="auto"
         style={{

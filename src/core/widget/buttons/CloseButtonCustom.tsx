@@ -3,6 +3,7 @@ import { ColorData } from '@/core/unit/ColorData';
 import { sw } from '@/core/unit/Unit';
 import { useT } from '@/core/translations/i18n';
 import { IconCustom } from '@/core/widget/IconCustom';
+import * as glyphs from '@/core/widget/glyphs';
 import { DialogContext } from '@/core/widget/function/dialogStack';
 import { closeTopmost } from './closeTopmost';
 import './buttons.css';
@@ -23,7 +24,7 @@ export function CloseButtonCustom({ style }: CloseButtonCustomProps) {
       onClick={(e) => closeTopmost(e.currentTarget, dialog)}
       style={style}
     >
-      <IconCustom name="close" size={sw(0.07)} color={ColorData.blackColor} />
+      <IconCustom glyph={glyphs.close} size={sw(0.07)} color={ColorData.blackColor} />
     </button>
   );
 }

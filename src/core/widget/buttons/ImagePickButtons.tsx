@@ -4,6 +4,7 @@ import { ColorData } from '@/core/unit/ColorData';
 import { Styles } from '@/core/unit/Styles';
 import { sw } from '@/core/unit/Unit';
 import { IconCustom } from '@/core/widget/IconCustom';
+import * as glyphs from '@/core/widget/glyphs';
 import './buttons.css';
 
 export interface ImagePickButtonProps {
@@ -21,7 +22,7 @@ export function UploadImageButton({ label, testId, onTap }: ImagePickButtonProps
       <span style={{ ...Styles.textStyle18, fontSize: sw(0.034), color: ColorData.whiteColor }}>
         {t('kUploadAnImage')}
       </span>
-      <IconCustom name="upload" size={sw(0.05)} color={ColorData.whiteColor} />
+      <IconCustom glyph={glyphs.upload} size={sw(0.05)} color={ColorData.whiteColor} />
     </button>
   );
 }

@@ -8,6 +8,7 @@ import { sw } from '@/core/unit/Unit';
 import { CloseButtonCustom } from '@/core/widget/buttons/CloseButtonCustom';
 import { MainButtonCustom } from '@/core/widget/buttons/MainButtonCustom';
 import { IconCustom } from '@/core/widget/IconCustom';
+import * as glyphs from '@/core/widget/glyphs';
 import { openDialog, type DialogHandle } from '@/core/widget/function/dialogStack';
 import { showDatePickerCustom } from '@/core/widget/function/showDatePickerCustom';
 import { DateCustom } from '@/core/widget/text/DateCustom';
@@ -71,7 +72,7 @@ function FilterSheet({ dialog, initial, onShow }: SheetProps) {
           onClick={() => clear(key)}
           style={{ background: 'transparent', border: 'none', padding: 4, lineHeight: 0 }}
         >
-          <IconCustom name="close" size={sw(0.05)} color={ColorData.blackColor} />
+          <IconCustom glyph={glyphs.close} size={sw(0.05)} color={ColorData.blackColor} />
         </button>
       )}
     </div>
@@ -173,7 +174,7 @@ export function DateRangeFilterButton({ value, onShow, ripple = false }: DateRan
           color,
         }}
       >
-        <IconCustom name="filterList" size={sw(0.045)} color={color} />
+        <IconCustom glyph={glyphs.filterList} size={sw(0.045)} color={color} />
         <span style={{ ...Styles.textStyle18, fontSize: sw(0.032), color }}>{t('kFlitter')}</span>
         {ripple && <IonRippleEffect />}
       </button>

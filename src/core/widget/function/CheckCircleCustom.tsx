@@ -1,6 +1,7 @@
 import { ColorData } from '@/core/unit/ColorData';
 import { sw } from '@/core/unit/Unit';
 import { IconCustom } from '@/core/widget/IconCustom';
+import * as glyphs from '@/core/widget/glyphs';
 
 /** The white check mark on a brand-green circle of the done messages. */
 export function CheckCircleCustom() {
@@ -15,7 +16,7 @@ export function CheckCircleCustom() {
         alignSelf: 'center',
       }}
     >
-      <IconCustom name="check" size={sw(0.069)} color={ColorData.whiteColor} />
+      <IconCustom glyph={glyphs.check} size={sw(0.069)} color={ColorData.whiteColor} />
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { Styles } from '@/core/unit/Styles';
 import { sw } from '@/core/unit/Unit';
 import { tr } from '@/core/translations/i18n';
 import { IconCustom } from '@/core/widget/IconCustom';
+import * as glyphs from '@/core/widget/glyphs';
 import { FieldErrorCustom } from './FieldErrorCustom';
 import { useFormField } from './FormCustom';
 import './inputs.css';
@@ -77,7 +78,7 @@ export function DropDownCustom<T>({
           ))}
         </select>
         <span className="drop-down-custom__arrow">
-          <IconCustom name="arrowDropDown" size={sw(0.08)} color={ColorData.blackColor} />
+          <IconCustom glyph={glyphs.arrowDropDown} size={sw(0.08)} color={ColorData.blackColor} />
         </span>
       </div>
       {error !== undefined && <FieldErrorCustom id={errorId} text={error} />}

@@ -5,6 +5,7 @@ import { Styles } from '@/core/unit/Styles';
 import { sw } from '@/core/unit/Unit';
 import { pop } from '@/core/unit/navigation';
 import { IconCustom } from '@/core/widget/IconCustom';
+import * as glyphs from '@/core/widget/glyphs';
 import { MainButtonCustom } from '@/core/widget/buttons/MainButtonCustom';
 import { AppBarCustom } from '@/features/user/presentation/view/widget/AppBarCustom';
 
@@ -26,7 +27,7 @@ export default function ProductNotFoundView() {
               padding: '0 20px',
             }}
           >
-            <IconCustom name="block" size={sw(0.5)} color={ColorData.primaryColor} />
+            <IconCustom glyph={glyphs.block} size={sw(0.5)} color={ColorData.primaryColor} />
             <div style={{ height: 20 }} />
             <p
               style={{

@@ -14,6 +14,7 @@ import { push, pushReplacement, type PageProps } from '@/core/unit/navigation';
 import { Styles } from '@/core/unit/Styles';
 import { sw } from '@/core/unit/Unit';
 import { IconCustom } from '@/core/widget/IconCustom';
+import * as glyphs from '@/core/widget/glyphs';
 import { LoadFailedView } from '@/core/widget/list/LoadFailedView';
 import { LoadFailedCustom } from '@/core/widget/text/LoadFailedCustom';
 import { calendarDaysAfter, formatLongDay } from '@/core/widget/text/dateFormat';
@@ -237,7 +238,7 @@ export default function ShowDetailsProductView({ extra }: PageProps<'/ShowDetail
               justifyContent: 'center',
             }}
           >
-            <IconCustom name="share" size={sw(0.06)} color={ColorData.blackColor} />
+            <IconCustom glyph={glyphs.share} size={sw(0.06)} color={ColorData.blackColor} />
           </button>
         </div>
         <div style={{ padding: 20 }}>

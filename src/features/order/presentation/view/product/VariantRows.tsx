@@ -8,6 +8,7 @@ import { ColorData } from '@/core/unit/ColorData';
 import { Styles } from '@/core/unit/Styles';
 import { sw } from '@/core/unit/Unit';
 import { IconCustom } from '@/core/widget/IconCustom';
+import * as glyphs from '@/core/widget/glyphs';
 import { MainButtonCustom } from '@/core/widget/buttons/MainButtonCustom';
 import { defaultDialog } from '@/core/widget/function/defaultDialog';
 import { DropDownCustom } from '@/core/widget/input_text/DropDownCustom';
@@ -77,7 +78,7 @@ function Badge({ onTap, label }: { onTap: () => void; label: string }) {
         padding: 0,
       }}
     >
-      <IconCustom name="delete" size={sw(0.045)} color={ColorData.redColor} />
+      <IconCustom glyph={glyphs.delete} size={sw(0.045)} color={ColorData.redColor} />
     </button>
   );
 }
@@ -152,7 +153,7 @@ export function VariantRows({ editor, isAdd, kind, units }: VariantRowsProps) {
                   }}
                   onClick={() => editor.addImageProductFiles(rows[i - 1]?.images ?? [], i)}
                 >
-                  <IconCustom name="contentCopy" size={sw(0.045)} color={ColorData.primaryColor} />
+                  <IconCustom glyph={glyphs.contentCopy} size={sw(0.045)} color={ColorData.primaryColor} />
                   {t('kCopyNewImagesFromPreviousAttributes')}
                 </button>
               )}
@@ -178,7 +179,7 @@ export function VariantRows({ editor, isAdd, kind, units }: VariantRowsProps) {
                   fontSize: sw(0.028),
                 }}
               >
-                <IconCustom name="upload" size={sw(0.07)} color={ColorData.primaryColor} />
+                <IconCustom glyph={glyphs.upload} size={sw(0.07)} color={ColorData.primaryColor} />
                 {t('kAddProductPhotos')}
               </button>
               {!isAdd &&

@@ -10,6 +10,7 @@ import { Styles } from '@/core/unit/Styles';
 import { sw } from '@/core/unit/Unit';
 import { useOwnPage } from '@/core/unit/navigation';
 import { IconCustom } from '@/core/widget/IconCustom';
+import * as glyphs from '@/core/widget/glyphs';
 import { MainButtonCustom } from '@/core/widget/buttons/MainButtonCustom';
 import { LoadFailedView } from '@/core/widget/list/LoadFailedView';
 import { TitleViewCustom } from '@/core/widget/text/TitleViewCustom';
@@ -51,7 +52,7 @@ function GovernorateChoice({ cubit, governorate }: { cubit: OrderCubit; governor
         {governorate.name ?? ''}
       </span>
       <IconCustom
-        name={ticked ? 'checkBox' : 'checkBoxOutlineBlank'}
+        glyph={ticked ? glyphs.checkBox : glyphs.checkBoxOutlineBlank}
         size={sw(0.055)}
         color={id === undefined ? ColorData.gray2Color : ColorData.primaryColor}
       />
@@ -152,7 +153,7 @@ export default function AddGovernoratesView() {
                   {t('kSelectSpecificGovernorates')}
                 </span>
                 <IconCustom
-                  name="expandMore"
+                  glyph={glyphs.expandMore}
                   size={sw(0.06)}
                   color={ColorData.black3Color}
                   style={open ? { transform: 'rotate(180deg)' } : undefined}

@@ -2,6 +2,7 @@ import { ColorData } from '@/core/unit/ColorData';
 import { Styles } from '@/core/unit/Styles';
 import { sw } from '@/core/unit/Unit';
 import { IconCustom } from '@/core/widget/IconCustom';
+import * as glyphs from '@/core/widget/glyphs';
 import './orderWidgets.css';
 
 export interface OrganizerCardCustomProps {
@@ -56,7 +57,7 @@ export function OrganizerCardCustom({ title, count, onTap }: OrganizerCardCustom
         </>
       )}
       <span className="order-forward">
-        <IconCustom name="arrowForwardIos" size={sw(0.045)} color={ColorData.primaryColor} />
+        <IconCustom glyph={glyphs.arrowForwardIos} size={sw(0.045)} color={ColorData.primaryColor} />
       </span>
     </button>
   );

@@ -7,6 +7,7 @@ import { push } from '@/core/unit/navigation';
 import { Styles } from '@/core/unit/Styles';
 import { sw } from '@/core/unit/Unit';
 import { IconCustom } from '@/core/widget/IconCustom';
+import * as glyphs from '@/core/widget/glyphs';
 import { clampLines } from '@/core/widget/text/clampLines';
 import { RateCustom } from '@/core/widget/text/RateCustom';
 import type { ItemOrder } from '@/features/order/data/model/ItemOrder';
@@ -128,7 +129,7 @@ export function ProductOrderItemCustom({ itemOrder: item, isReturn }: ProductOrd
                 <bdi>{subId}</bdi>
               </span>
               <span className="order-forward">
-                <IconCustom name="arrowForwardIos" size={16} color={ColorData.primaryColor} />
+                <IconCustom glyph={glyphs.arrowForwardIos} size={16} color={ColorData.primaryColor} />
               </span>
             </button>
           )}

@@ -4,6 +4,7 @@ import { ColorData } from '@/core/unit/ColorData';
 import { Styles } from '@/core/unit/Styles';
 import { sw } from '@/core/unit/Unit';
 import { IconCustom } from '@/core/widget/IconCustom';
+import * as glyphs from '@/core/widget/glyphs';
 import type { StatusDatesOrderModel } from '@/features/order/data/model/OrderModel';
 
 const STEPS: readonly (readonly [keyof StatusDatesOrderModel, TranslationKey, boolean])[] = [
@@ -48,7 +49,7 @@ export function StateOrderCustom({ statusDates }: { statusDates: StatusDatesOrde
               background: row.isCancel ? ColorData.redColor : ColorData.primaryColor,
             }}
           >
-            <IconCustom name={row.isCancel ? 'close' : 'check'} size={sw(0.03)} color={ColorData.whiteColor} />
+            <IconCustom glyph={row.isCancel ? glyphs.close : glyphs.check} size={sw(0.03)} color={ColorData.whiteColor} />
           </span>
           <span style={{ ...Styles.textStyle18, fontSize: sw(0.032), color: ColorData.blackColor, flex: 1 }}>
             {`${t(row.label)}  `}

@@ -2,6 +2,7 @@ import { tr } from '@/core/translations/i18n';
 import { ColorData } from '@/core/unit/ColorData';
 import { sw } from '@/core/unit/Unit';
 import { IconCustom } from '@/core/widget/IconCustom';
+import * as glyphs from '@/core/widget/glyphs';
 import { DialogTopBar } from '@/core/widget/function/DialogTopBar';
 import { dialogTextStyle } from '@/core/widget/function/dialogText';
 import { openDialog } from '@/core/widget/function/dialogStack';
@@ -26,7 +27,7 @@ export function showRejectWithdrawalDialog(): Promise<void> {
             justifyContent: 'center',
           }}
         >
-          <IconCustom name="close" size={sw(0.12)} color={ColorData.whiteColor} />
+          <IconCustom glyph={glyphs.close} size={sw(0.12)} color={ColorData.whiteColor} />
         </div>
         <p style={dialogTextStyle(0.04)}>{tr('kWithdrawalRequestRejected')}</p>
         <p style={dialogTextStyle(0.035)}>{tr('kInsufficientBalance')}</p>

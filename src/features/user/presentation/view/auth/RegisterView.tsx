@@ -30,6 +30,7 @@ import type { TextController } from '@/features/user/presentation/manager/TextCo
 import { Gap } from './AuthFrame';
 import { PasswordEye } from './PasswordEye';
 import { IconCustom } from '@/core/widget/IconCustom';
+import * as glyphs from '@/core/widget/glyphs';
 import { ADDRESS_TYPES, refusalShownOnForm, registerErrorLines, registerRefusal } from './registerForm';
 import { useSending } from './useSending';
 import './RegisterView.css';
@@ -500,7 +501,7 @@ export default function RegisterView() {
                     style={{ width: '100%', height: '100%' }}
                   />
                 ) : (
-                  <IconCustom name="add" size={sw(0.16)} color={ColorData.primaryColor} />
+                  <IconCustom glyph={glyphs.add} size={sw(0.16)} color={ColorData.primaryColor} />
                 )}
               </div>
               <Gap size={10} />

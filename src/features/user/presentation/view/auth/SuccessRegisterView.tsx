@@ -8,6 +8,7 @@ import type { PageProps } from '@/core/unit/navigation';
 import { canPop, go, pop } from '@/core/unit/navigation';
 import { Gap } from './AuthFrame';
 import { IconCustom } from '@/core/widget/IconCustom';
+import * as glyphs from '@/core/widget/glyphs';
 
 function close(): void {
   // Opened with nothing below (a reload), the welcome screen is the way back.
@@ -19,7 +20,7 @@ function Line({ text }: { text: string }) {
   return (
     <li style={{ display: 'flex', alignItems: 'flex-start', gap: 10 }}>
       <span style={{ paddingTop: 2 }}>
-        <IconCustom name="circle" size={sw(0.05)} color={ColorData.primaryColor} />
+        <IconCustom glyph={glyphs.circle} size={sw(0.05)} color={ColorData.primaryColor} />
       </span>
       <span
         dir="auto"
@@ -51,7 +52,7 @@ export default function SuccessRegisterView({ extra }: PageProps<'/SuccessRegist
               onClick={close}
               style={{ padding: 4, border: 0, background: 'transparent', cursor: 'pointer', lineHeight: 0 }}
             >
-              <IconCustom name="close" size={sw(0.08)} color={ColorData.primaryColor} />
+              <IconCustom glyph={glyphs.close} size={sw(0.08)} color={ColorData.primaryColor} />
             </button>
           </div>
           <Gap size={30} />

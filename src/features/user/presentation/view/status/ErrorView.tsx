@@ -5,6 +5,7 @@ import { ColorData } from '@/core/unit/ColorData';
 import { canPop, go, pop } from '@/core/unit/navigation';
 import { MainButtonCustom } from '@/core/widget/buttons/MainButtonCustom';
 import { Gap, StatusLayout, StatusText, StatusTitle } from './StatusLayout';
+import * as glyphs from '@/core/widget/glyphs';
 
 /** Leaves a page that could not be built: back when a page is below, else to the right start. */
 export function closeErrorPage(): void {
@@ -22,7 +23,7 @@ export default function ErrorView() {
   // Over a failed dialog or overlay, closing closes that layer; on a page it leaves the page.
   const closeLayer = useErrorLayerClose();
   return (
-    <StatusLayout testId="error-view" icon="report" iconSize={0.5} iconColor={ColorData.redColor}>
+    <StatusLayout testId="error-view" icon={glyphs.report} iconSize={0.5} iconColor={ColorData.redColor}>
       <Gap size={20} />
       <StatusTitle color={ColorData.redColor}>{t('kAnErrorOccurredPleaseTryAgain')}</StatusTitle>
       <Gap size={5} />

@@ -6,6 +6,7 @@ import { ColorData } from '@/core/unit/ColorData';
 import { Styles } from '@/core/unit/Styles';
 import { MainButtonCustom } from '@/core/widget/buttons/MainButtonCustom';
 import { Gap, StatusLayout } from './StatusLayout';
+import * as glyphs from '@/core/widget/glyphs';
 
 /** Shown while the marketplace is under maintenance; the only way out is closing the app. */
 export default function MaintenanceView() {
@@ -15,7 +16,7 @@ export default function MaintenanceView() {
   // The server's text, shown as text.
   const message = cubit.generalSetting?.maintinenceMessage ?? '';
   return (
-    <StatusLayout testId="maintenance-view" icon="handyman" iconSize={0.4} iconColor={ColorData.primaryColor}>
+    <StatusLayout testId="maintenance-view" icon={glyphs.handyman} iconSize={0.4} iconColor={ColorData.primaryColor}>
       <Gap size={20} />
       <p
         data-testid="maintenance-message"

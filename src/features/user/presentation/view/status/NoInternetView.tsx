@@ -4,6 +4,7 @@ import { useT } from '@/core/translations/i18n';
 import { ColorData } from '@/core/unit/ColorData';
 import { MainButtonCustom } from '@/core/widget/buttons/MainButtonCustom';
 import { Gap, StatusLayout, StatusText, StatusTitle } from './StatusLayout';
+import * as glyphs from '@/core/widget/glyphs';
 
 /**
  * Covers every page while the device is offline. "Try again" only hides it: the
@@ -17,7 +18,7 @@ export default function NoInternetView() {
     // It lies above the router's pages: the logo stays inert rather than navigate underneath.
     <StatusLayout
       testId="no-internet-view"
-      icon="wifiOff"
+      icon={glyphs.wifiOff}
       iconSize={0.5}
       iconColor={ColorData.primaryColor}
       isRoute={false}

@@ -3,10 +3,10 @@ import { IonContent, IonPage } from '@/core/ionic';
 import { AppBarCustom } from '@/features/user/presentation/view/widget/AppBarCustom';
 import { Styles } from '@/core/unit/Styles';
 import { sw } from '@/core/unit/Unit';
-import { IconCustom, type IconName } from '@/core/widget/IconCustom';
+import { IconCustom, type IconGlyph } from '@/core/widget/IconCustom';
 
 interface StatusLayoutProps {
-  icon: IconName;
+  icon: IconGlyph;
   /** A fraction of the screen width. */
   iconSize: number;
   iconColor: string;
@@ -48,7 +48,7 @@ export function StatusLayout({ icon, iconSize, iconColor, testId, isRoute, child
               textAlign: 'center',
             }}
           >
-            <IconCustom name={icon} size={sw(iconSize)} color={iconColor} />
+            <IconCustom glyph={icon} size={sw(iconSize)} color={iconColor} />
             {children}
           </div>
           <div style={{ flex: 1 }} />

@@ -8,6 +8,7 @@ import { go } from '@/core/unit/navigation';
 import { MainButtonCustom } from '@/core/widget/buttons/MainButtonCustom';
 import type { GeneralSettingModel } from '@/features/user/data/model/GeneralSettingModel';
 import { Gap, StatusLayout, StatusText, StatusTitle } from './StatusLayout';
+import * as glyphs from '@/core/widget/glyphs';
 import { safeUpdateLink } from './updateLink';
 import { skipUpdate } from './updateSkip';
 
@@ -27,7 +28,7 @@ export default function UpdateView() {
   const setting = cubit.generalSetting;
   const required = setting?.vendorRequiredUpdateAndroid === true;
   return (
-    <StatusLayout testId="update-view" icon="update" iconSize={0.4} iconColor={ColorData.primaryColor}>
+    <StatusLayout testId="update-view" icon={glyphs.update} iconSize={0.4} iconColor={ColorData.primaryColor}>
       <Gap size={20} />
       <StatusTitle>{t('kNewUpdateAvailable')}</StatusTitle>
       <Gap size={5} />

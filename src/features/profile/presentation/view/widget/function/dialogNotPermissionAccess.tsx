@@ -1,5 +1,6 @@
 import { MainButtonCustom } from '@/core/widget/buttons/MainButtonCustom';
 import { IconCustom } from '@/core/widget/IconCustom';
+import * as glyphs from '@/core/widget/glyphs';
 import { DialogTopBar } from '@/core/widget/function/DialogTopBar';
 import { dialogTextStyle } from '@/core/widget/function/dialogText';
 import { openDialog, type DialogHandle } from '@/core/widget/function/dialogStack';
@@ -13,7 +14,7 @@ function NotPermissionContent({ dialog }: { dialog: DialogHandle }) {
     <>
       <DialogTopBar />
       <div style={{ height: 10 }} />
-      <IconCustom name="close" size={sw(0.2)} color={ColorData.redColor} style={{ alignSelf: 'center' }} />
+      <IconCustom glyph={glyphs.close} size={sw(0.2)} color={ColorData.redColor} style={{ alignSelf: 'center' }} />
       <div style={{ height: 10 }} />
       <p style={dialogTextStyle(0.037)}>{t('kNotPermissionAccessToVisitThisSection')}</p>
       <div style={{ height: 25 }} />
