@@ -92,7 +92,11 @@ const CASES: readonly Case[] = [
     open: async (page) => {
       const view = await openProductEditor(page, 'en', 'Granite frying pan', 1);
       const row = view.getByTestId('variant-row').first();
-      return { view, choose: row.getByTestId('add-photos'), save: view.getByText(textsOf('en').kSave, { exact: true }) };
+      return {
+        view,
+        choose: row.getByTestId('add-photos'),
+        save: view.getByText(textsOf('en').kSave, { exact: true }),
+      };
     },
     path: 'vendor/products/1',
     method: 'PUT',
