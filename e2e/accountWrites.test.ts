@@ -4,10 +4,9 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { translations } from '../src/core/translations/allTexts';
 import type { TranslationKey } from '../src/core/translations/table';
-import { injectFault, resetServer, seedPreferences, seenRequests, visiblePage } from './helpers';
+import { APPROVED, injectFault, openDashboard, resetServer, seenRequests, visiblePage } from './helpers';
 
 type Lang = 'ar' | 'en';
-const SELLER = { username: 'seller@example.com', password: 'Seller#2026' };
 // The app gives up on a request after 30 s; the page's clock is moved past that.
 const PAST_THE_DEADLINE_MS = 31_000;
 
@@ -17,18 +16,6 @@ const PAST_THE_DEADLINE_MS = 31_000;
  */
 async function holdClock(page: Page): Promise<void> {
   if (!process.env.E2E_NOW) await page.clock.install();
-}
-
-async function signIn(page: Page, request: APIRequestContext, lang: Lang): Promise<void> {
-  const r = await request.post('/api/vendor/login', { data: { ...SELLER, fcm_token: 'MY-DEVICE-TOKEN' } });
-  expect(r.ok()).toBeTruthy();
-  const token = ((await r.json()) as { data: { token: string } }).data.token;
-  await seedPreferences(page, { kLogin: true, kToken: token, Lung: lang });
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/HomeView$/);
-  const home = screen(page, 'home-view');
-  await expect(home.getByTestId('home-greeting')).not.toHaveText(/,\s+$/);
-  await expect(home.getByTestId('loading-layer')).toHaveCount(0);
 }
 
 const screen = (page: Page, testId: string) => page.locator(`.ion-page[data-testid="${testId}"]:not(.ion-page-hidden)`);
@@ -122,7 +109,7 @@ const guarded: Guarded[] = [
       const edit = await openFromMenu(page, 'en', 'kProfilePersonly', 'edit-profile-view');
       await edit.getByRole('button', { name: 'Change password' }).click();
       const form = screen(page, 'change-password-view');
-      await form.getByLabel('Current password').fill(SELLER.password);
+      await form.getByLabel('Current password').fill(APPROVED.password);
       await form.getByLabel('New password', { exact: true }).fill('Fresh#2026x');
       await form.getByLabel('Confirm the new password').fill('Fresh#2026x');
       return form.getByRole('button', { name: 'Save' });
@@ -196,7 +183,7 @@ const guarded: Guarded[] = [
 for (const g of guarded) {
   for (const [tapName, tap] of taps) {
     test(`${g.name}: ${tapName} sends one request`, async ({ page, request }) => {
-      await signIn(page, request, 'en');
+      await openDashboard(page, request, 'en');
       const button = await g.arrange(page, request);
       if (g.slow) await injectFault(request, { ...g.slow, mode: 'slow', delayMs: 1500 });
       await tap(button);
@@ -240,7 +227,7 @@ test('a withdrawal answered too late is read back as filed: one request, the lis
   request,
 }) => {
   await holdClock(page);
-  await signIn(page, request, 'en');
+  await openDashboard(page, request, 'en');
   const confirm = await openConfirmation(page, 'en', '200');
   await injectFault(request, { path: 'vendor/withdrawal-requests', method: 'POST', mode: 'late', delayMs: 33_000 });
   await confirm.getByRole('button', { name: 'Submit for approval' }).click();
@@ -261,7 +248,7 @@ for (const lang of ['ar', 'en'] as const) {
     request,
   }) => {
     await holdClock(page);
-    await signIn(page, request, lang);
+    await openDashboard(page, request, lang);
     const confirm = await openConfirmation(page, lang, '200');
     await injectFault(request, { path: 'vendor/withdrawal-requests', method: 'POST', mode: 'late', delayMs: 33_000 });
     const submit = confirm.getByRole('button', { name: t.kSubmitForApproval });
@@ -289,7 +276,7 @@ test('a profile save without an answer that nothing can confirm: the next tap re
   request,
 }) => {
   await holdClock(page);
-  await signIn(page, request, 'en');
+  const token = await openDashboard(page, request, 'en');
   const edit = await openFromMenu(page, 'en', 'kProfilePersonly', 'edit-profile-view');
   await edit.getByLabel('First name').fill('Mona');
   await injectFault(request, { path: 'vendor/profile/update', method: 'PUT', mode: 'hang' });
@@ -312,7 +299,7 @@ test('a profile save without an answer that nothing can confirm: the next tap re
   const second = journal.findLastIndex((r) => r.method === 'POST');
   expect(journal.slice(0, second).filter((r) => r.method === 'GET').length).toBeGreaterThan(profileReads);
   const stored = (await (
-    await request.get('/api/vendor/profile', { headers: { authorization: `Bearer ${await tokenOf(page)}` } })
+    await request.get('/api/vendor/profile', { headers: { authorization: `Bearer ${token}` } })
   ).json()) as { data: { vendor: { first_name: string } } };
   expect(stored.data.vendor.first_name).toBe('Mona');
 });
@@ -322,7 +309,7 @@ test('a withdrawal that never reached the server is read back as not filed and o
   request,
 }) => {
   await holdClock(page);
-  await signIn(page, request, 'en');
+  await openDashboard(page, request, 'en');
   const confirm = await openConfirmation(page, 'en', '200');
   await injectFault(request, { path: 'vendor/withdrawal-requests', method: 'POST', mode: 'hang' });
   const submit = confirm.getByRole('button', { name: 'Submit for approval' });
@@ -337,6 +324,122 @@ test('a withdrawal that never reached the server is read back as not filed and o
   expect(await sent(request, 'POST', 'vendor/withdrawal-requests')).toHaveLength(2);
 });
 
+// ---- The profile and the wallet number without an answer: read back, done or offered again ----
+
+/** The "data" of a GET of the API as the seller. */
+async function apiData<T>(request: APIRequestContext, token: string, path: string): Promise<T> {
+  const r = await request.get(`/api/${path}`, { headers: { authorization: `Bearer ${token}` } });
+  expect(r.ok()).toBeTruthy();
+  return ((await r.json()) as { data: T }).data;
+}
+
+interface ReadBack {
+  name: string;
+  /** Opens the screen and types the change; the screen and its save button. */
+  arrange: (page: Page, lang: Lang) => Promise<{ view: Locator; save: Locator }>;
+  /** The write (its method after "_method") and the reading that tells whether it was done. */
+  write: { path: string; method: string };
+  reread: string;
+  /** What the seller sees once the change went through. */
+  shownDone: (page: Page, view: Locator) => Promise<void>;
+  /** The value the change sets, as the server holds it now, and as typed. */
+  stored: (request: APIRequestContext, token: string) => Promise<string>;
+  typed: string;
+}
+
+const readBacks: ReadBack[] = [
+  {
+    name: 'a profile edit',
+    arrange: async (page, lang) => {
+      const edit = await openFromMenu(page, lang, 'kProfilePersonly', 'edit-profile-view');
+      await edit.getByLabel(translations[lang].kFirstName).fill('Mona');
+      return { view: edit, save: edit.getByRole('button', { name: translations[lang].kSave, exact: true }) };
+    },
+    write: { path: 'vendor/profile/update', method: 'PUT' },
+    reread: 'vendor/profile',
+    // Both screens close: the dashboard greets with the record read again.
+    shownDone: async (page, view) => {
+      await expect(view).toBeHidden();
+      await expect(screen(page, 'home-view').getByTestId('home-greeting')).toContainText('Mona');
+    },
+    stored: async (request, token) =>
+      (await apiData<{ vendor: { first_name: string } }>(request, token, 'vendor/profile')).vendor.first_name,
+    typed: 'Mona',
+  },
+  {
+    name: 'a wallet number',
+    arrange: async (page, lang) => {
+      const wallet = await openTile(page, 'kMyWallet', 'wallet-view');
+      const field = wallet.getByLabel(translations[lang].kSellerWalletNumber);
+      await expect(field).toHaveValue('01012345678');
+      await field.fill('01155554444');
+      return { view: wallet, save: wallet.getByRole('button', { name: translations[lang].kSave, exact: true }) };
+    },
+    write: { path: 'vendor/my-wallet/number/update', method: 'PATCH' },
+    reread: 'vendor/my-wallet',
+    // The field shows the number as the wallet read again holds it.
+    shownDone: async (_page, view) => {
+      await expect(view.getByTestId('loading-layer')).toHaveCount(0);
+      await expect(view.locator('#wallet-number')).toHaveValue('01155554444');
+      await expect(view.getByTestId('no-answer')).toHaveCount(0);
+    },
+    stored: async (request, token) =>
+      (await apiData<{ vendor_wallet: { phone_number: string } }>(request, token, 'vendor/my-wallet')).vendor_wallet
+        .phone_number,
+    typed: '01155554444',
+  },
+];
+
+/** The readings of `reread` the stand-in received after the first send of the write and before any second one. */
+async function readingsAfterFirstSend(request: APIRequestContext, w: ReadBack): Promise<number> {
+  const journal = (await seenRequests(request, '')).filter(
+    (r) => (r.method === 'GET' && r.path.endsWith(w.reread)) || r.path.endsWith(w.write.path),
+  );
+  const first = journal.findIndex((r) => r.method === 'POST');
+  const second = journal.findIndex((r, i) => i > first && r.method === 'POST');
+  return journal.slice(first + 1, second === -1 ? undefined : second).filter((r) => r.method === 'GET').length;
+}
+
+for (const lang of ['ar', 'en'] as const) {
+  const t = translations[lang];
+  for (const w of readBacks) {
+    test(`${w.name} answered too late (${lang}) is read back as saved: done, sent once`, async ({ page, request }) => {
+      await holdClock(page);
+      const token = await openDashboard(page, request, lang);
+      const { view, save } = await w.arrange(page, lang);
+      await injectFault(request, { ...w.write, mode: 'late', delayMs: 33_000 });
+      await save.click();
+      await letItTimeOut(page, request, 'POST', w.write.path);
+      await expect(toast(page)).toHaveText(t.kNoAnswerButDone);
+      await w.shownDone(page, view);
+      expect(await sent(request, 'POST', w.write.path)).toHaveLength(1);
+      expect(await w.stored(request, token)).toBe(w.typed);
+    });
+
+    test(`${w.name} that never reached the server (${lang}) is read back as not saved: offered again, the next tap sends once`, async ({
+      page,
+      request,
+    }) => {
+      await holdClock(page);
+      const token = await openDashboard(page, request, lang);
+      const { view, save } = await w.arrange(page, lang);
+      await injectFault(request, { ...w.write, mode: 'hang' });
+      await save.click();
+      await letItTimeOut(page, request, 'POST', w.write.path);
+      await expect(toast(page)).toHaveText(t.kNoAnswerNotDoneTryAgain);
+      // Nothing to check: the action is simply there again.
+      await expect(view.getByTestId('no-answer')).toHaveCount(0);
+      await expect(view.getByTestId('loading-layer')).toHaveCount(0);
+      expect(await readingsAfterFirstSend(request, w)).toBeGreaterThan(0);
+      expect(await w.stored(request, token)).not.toBe(w.typed);
+      await save.click();
+      await w.shownDone(page, view);
+      expect(await sent(request, 'POST', w.write.path)).toHaveLength(2);
+      expect(await w.stored(request, token)).toBe(w.typed);
+    });
+  }
+}
+
 // ---- Password, addresses and chat without an answer ----
 
 for (const lang of ['ar', 'en'] as const) {
@@ -346,11 +449,11 @@ for (const lang of ['ar', 'en'] as const) {
     request,
   }) => {
     await holdClock(page);
-    await signIn(page, request, lang);
+    await openDashboard(page, request, lang);
     const edit = await openFromMenu(page, lang, 'kProfilePersonly', 'edit-profile-view');
     await edit.getByRole('button', { name: t.kChangePassword }).click();
     const form = screen(page, 'change-password-view');
-    await form.getByLabel(t.kCurrentPassword).fill(SELLER.password);
+    await form.getByLabel(t.kCurrentPassword).fill(APPROVED.password);
     await form.getByLabel(t.kNewPassword, { exact: true }).fill('Fresh#2026x');
     await form.getByLabel(t.kConfirmTheNewPassword).fill('Fresh#2026x');
     await injectFault(request, { path: 'vendor/profile/password/update', mode: 'late', delayMs: 33_000 });
@@ -361,7 +464,7 @@ for (const lang of ['ar', 'en'] as const) {
     // It was done (the stand-in holds only its answer back): the new password signs in.
     const signsIn = async () => {
       const r = await request.post('/api/vendor/login', {
-        data: { username: SELLER.username, password: 'Fresh#2026x', fcm_token: 'MY-DEVICE-TOKEN' },
+        data: { username: APPROVED.username, password: 'Fresh#2026x', fcm_token: 'MY-DEVICE-TOKEN' },
       });
       return ((await r.json()) as { status: boolean }).status;
     };
@@ -375,7 +478,7 @@ test('an address saved and one deleted without an answer are read back from the 
   request,
 }) => {
   await holdClock(page);
-  await signIn(page, request, 'en');
+  const token = await openDashboard(page, request, 'en');
   const list = await openFromMenu(page, 'en', 'kTitles', 'locations-view');
   await expect(list.getByTestId('address-count')).toHaveText('Address already exists (3)');
   await list.getByRole('button', { name: 'Add a new address' }).click();
@@ -397,7 +500,7 @@ test('an address saved and one deleted without an answer are read back from the 
   const card = list.getByTestId('address-card').filter({ hasText: 'Tahrir street' });
   const addresses = (await (
     await request.get('/api/vendor/addresses?page=1', {
-      headers: { authorization: `Bearer ${await tokenOf(page)}` },
+      headers: { authorization: `Bearer ${token}` },
     })
   ).json()) as { data: { addresses: { data: { id: number; street_name: string }[] } } };
   const added = addresses.data.addresses.data.find((a) => a.street_name === 'Tahrir street')!;
@@ -416,10 +519,6 @@ test('an address saved and one deleted without an answer are read back from the 
   await expect(list.getByTestId('address-card').filter({ hasText: 'Tahrir street' })).toHaveCount(0);
 });
 
-async function tokenOf(page: Page): Promise<string> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.kToken') ?? '""') as string);
-}
-
 async function openChat(page: Page, lang: Lang): Promise<Locator> {
   await visiblePage(page).getByTestId('tile-kSupport').click();
   const support = screen(page, 'support-view');
@@ -436,7 +535,7 @@ for (const lang of ['ar', 'en'] as const) {
     request,
   }) => {
     await holdClock(page);
-    await signIn(page, request, lang);
+    await openDashboard(page, request, lang);
     const chat = await openChat(page, lang);
     const input = chat.getByTestId('chat-input');
     const own = chat.getByTestId('chat-message-own');
@@ -472,7 +571,7 @@ test('the password fields open hidden at every opening, whatever was shown the l
   page,
   request,
 }) => {
-  await signIn(page, request, 'en');
+  await openDashboard(page, request, 'en');
   const edit = await openFromMenu(page, 'en', 'kProfilePersonly', 'edit-profile-view');
   const fields = ['Current password', 'New password', 'Confirm the new password'];
   for (let opening = 1; opening <= 2; opening++) {
@@ -489,7 +588,7 @@ test('the password fields open hidden at every opening, whatever was shown the l
 });
 
 async function openAddressForm(page: Page, request: APIRequestContext): Promise<Locator> {
-  await signIn(page, request, 'en');
+  await openDashboard(page, request, 'en');
   const list = await openFromMenu(page, 'en', 'kTitles', 'locations-view');
   await list.getByRole('button', { name: 'Add a new address' }).click();
   const form = screen(page, 'add-location-view');
@@ -532,7 +631,7 @@ test('a failed wallet load shows no withdrawal form to fill, only the failure an
   page,
   request,
 }) => {
-  await signIn(page, request, 'en');
+  await openDashboard(page, request, 'en');
   const list = await openTile(page, 'kWithdrawalRequests', 'withdrawals-view');
   await injectFault(request, { path: 'vendor/my-wallet', method: 'GET', mode: 'status500' });
   await list.getByRole('button', { name: 'New withdrawal request' }).click();
@@ -550,7 +649,7 @@ test('a withdrawal accepted without a message still closes the confirmation and 
   page,
   request,
 }) => {
-  await signIn(page, request, 'en');
+  await openDashboard(page, request, 'en');
   const confirm = await openConfirmation(page, 'en', '200');
   await page.route('**/api/vendor/withdrawal-requests', async (route) => {
     if (route.request().method() !== 'POST') return route.fallback();

@@ -153,3 +153,58 @@ export async function openDashboard(
   await expect(home.getByTestId('loading-layer')).toHaveCount(0);
   return token;
 }
+
+export interface Picture {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+}
+
+/** Real picture bytes, drawn and encoded by the browser. */
+export async function makePicture(
+  page: Page,
+  width: number,
+  height: number,
+  type: 'image/png' | 'image/jpeg',
+): Promise<Picture> {
+  const bytes = await page.evaluate(
+    async ({ width, height, type }) => {
+      const canvas = new OffscreenCanvas(width, height);
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = '#008c5d';
+      g.fillRect(0, 0, width, height);
+      g.fillStyle = '#ffffff';
+      g.fillRect(width / 4, height / 4, width / 2, height / 2);
+      const blob = await canvas.convertToBlob({ type });
+      return [...new Uint8Array(await blob.arrayBuffer())];
+    },
+    { width, height, type },
+  );
+  return { name: type === 'image/png' ? 'shop-logo.png' : 'card.jpg', mimeType: type, buffer: Buffer.from(bytes) };
+}
+
+/** Width and height written in a PNG's header. */
+export function pngSize(bytes: Buffer): { width: number; height: number } {
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+/**
+ * From now on the page takes `ms` longer to encode a picture it brings down to
+ * size, so a picked picture larger than 1080 px stays "being prepared" a while.
+ */
+export async function delayPictureEncoding(page: Page, ms = 1000): Promise<void> {
+  await page.evaluate((delay) => {
+    const encode = HTMLCanvasElement.prototype.toBlob;
+    HTMLCanvasElement.prototype.toBlob = function (this: HTMLCanvasElement, ...args) {
+      setTimeout(() => encode.apply(this, args), delay);
+    };
+  }, ms);
+}
+
+/** Picks `pictures` through the chooser that `button` opens. */
+export async function choosePicture(page: Page, button: Locator, ...pictures: Picture[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await button.click();
+  await (await chooser).setFiles(pictures);
+}

@@ -1,47 +1,23 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { translations } from '../src/core/translations/allTexts';
-import { failOnConsoleErrors, resetServer, seedPreferences, seenRequests, visiblePage } from './helpers';
+import {
+  choosePicture,
+  delayPictureEncoding,
+  failOnConsoleErrors,
+  makePicture,
+  pngSize,
+  resetServer,
+  seedPreferences,
+  seenRequests,
+  visiblePage,
+  type Picture,
+} from './helpers';
 
 type Lang = 'ar' | 'en';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
-
-interface Picture {
-  name: string;
-  mimeType: string;
-  buffer: Buffer;
-}
-
-/** Real picture bytes, drawn and encoded by the browser. */
-async function makePicture(
-  page: Page,
-  width: number,
-  height: number,
-  type: 'image/png' | 'image/jpeg',
-): Promise<Picture> {
-  const bytes = await page.evaluate(
-    async ({ width, height, type }) => {
-      const canvas = new OffscreenCanvas(width, height);
-      const g = canvas.getContext('2d')!;
-      g.fillStyle = '#008c5d';
-      g.fillRect(0, 0, width, height);
-      g.fillStyle = '#ffffff';
-      g.fillRect(width / 4, height / 4, width / 2, height / 2);
-      const blob = await canvas.convertToBlob({ type });
-      return [...new Uint8Array(await blob.arrayBuffer())];
-    },
-    { width, height, type },
-  );
-  return { name: type === 'image/png' ? 'shop-logo.png' : 'card.jpg', mimeType: type, buffer: Buffer.from(bytes) };
-}
-
-/** Width and height written in a PNG's header. */
-function pngSize(bytes: Buffer): { width: number; height: number } {
-  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
-}
 
 async function governorate(request: APIRequestContext, lang: Lang, id: number): Promise<string> {
   const res = await request.get('/api/vendor/governorates', { headers: { lang } });
@@ -82,12 +58,6 @@ async function pickBirthDate(page: Page, form: Locator, lang: Lang): Promise<str
   const ymd = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-15`;
   await expect(form.locator('#register-date-of-birth')).toHaveValue(ymd);
   return ymd;
-}
-
-async function choosePicture(page: Page, button: Locator, picture: Picture): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await button.click();
-  await (await chooser).setFiles(picture);
 }
 
 interface Seller {
@@ -262,12 +232,7 @@ test('a large picture is brought down to fit within 1080 × 1080 before it is se
   await choosePictures(page, form, small);
   // Picking again replaces the earlier picture, even when "register" is tapped
   // while the new one is still being prepared (its encoding held for a second).
-  await page.evaluate(() => {
-    const encode = HTMLCanvasElement.prototype.toBlob;
-    HTMLCanvasElement.prototype.toBlob = function (this: HTMLCanvasElement, ...args) {
-      setTimeout(() => encode.apply(this, args), 1000);
-    };
-  });
+  await delayPictureEncoding(page, 1000);
   await choosePicture(page, form.getByTestId('gallery-logo'), big);
   await form.getByRole('button', { name: translations.en.kRegistration }).click();
   await expect(visiblePage(page)).toHaveAttribute('data-testid', 'success-register-view');

@@ -7,6 +7,7 @@ import { showErrorToast, showSuccessToast } from '@/core/helper/toasts';
 import { outcomeUnknownText } from '@/core/api/outcome';
 import { hasMessage } from '@/features/user/presentation/view/auth/useSending';
 import { useCubitListener, useCubitState } from '@/core/state/hooks';
+import { usePicturesFirst } from '@/core/state/usePicturesFirst';
 import { tr, useT } from '@/core/translations/i18n';
 import { ColorData } from '@/core/unit/ColorData';
 import { useOwnPage, type PageProps } from '@/core/unit/navigation';
@@ -168,6 +169,8 @@ export default function AddProductView({ extra }: PageProps<'/AddProductView'>) 
     }
     void editor.addEditProduct(texts, product.id ?? -1, !isAdd, kind);
   };
+  // Photos still being prepared go with the save they were picked for, and count in its checks.
+  const saving = usePicturesFirst(save);
 
   const caption: CSSProperties = {
     ...Styles.textStyle18,
@@ -194,7 +197,7 @@ export default function AddProductView({ extra }: PageProps<'/AddProductView'>) 
   return (
     <IonPage data-testid="add-product-view">
       <IonContent>
-        <LoadingStackAppCustom loading={editor.busy !== undefined}>
+        <LoadingStackAppCustom loading={editor.busy !== undefined || saving.waiting}>
           {blocked && (
             <div style={{ padding: 20 }}>
               <AppBarCustom isShowBack fctChangeLung={retry} />
@@ -306,7 +309,7 @@ export default function AddProductView({ extra }: PageProps<'/AddProductView'>) 
                 </div>
               )}
               <div style={{ height: 20 }} />
-              <MainButtonCustom text={t('kSave')} onTap={save} />
+              <MainButtonCustom text={t('kSave')} onTap={saving.tap} />
             </FormCustom>
           </div>
         </LoadingStackAppCustom>

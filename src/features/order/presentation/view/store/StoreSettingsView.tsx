@@ -7,6 +7,7 @@ import { PickedPicture } from '@/core/helper/PickedPicture';
 import { showErrorToast, showSuccessToast } from '@/core/helper/toasts';
 import { ImagePickerService, type ImageSource } from '@/core/services/ImagePickerService';
 import { useCubitListener, useCubitState, useOwner, useOwnListener } from '@/core/state/hooks';
+import { usePicturesFirst } from '@/core/state/usePicturesFirst';
 import { tr, useT } from '@/core/translations/i18n';
 import { ColorData } from '@/core/unit/ColorData';
 import { Styles } from '@/core/unit/Styles';
@@ -125,6 +126,8 @@ export default function StoreSettingsView() {
     setErrorModel(undefined);
     send(() => cubit.updateStoreSetting(storeSettingInput(values), owner, userCubit.userModel?.vendor?.logo));
   };
+  // A logo still being prepared goes with the save it was picked for.
+  const save = usePicturesFirst(onSave);
 
   const fields: readonly FieldSpec[] = [
     { key: 'vendorName', label: t('kSellerNameStore'), keyboard: 'text', editable: true, required: true },
@@ -174,7 +177,7 @@ export default function StoreSettingsView() {
   return (
     <IonPage data-testid="store-settings-view">
       <IonContent scrollY>
-        <LoadingStackAppCustom loading={sending} style={{ minHeight: '100%' }}>
+        <LoadingStackAppCustom loading={sending || save.waiting} style={{ minHeight: '100%' }}>
           <div style={{ boxSizing: 'border-box', padding: 20 }}>
             <AppBarCustom isShowBack />
             <TitleViewCustom text={t('kStoreSettings')} />
@@ -263,7 +266,7 @@ export default function StoreSettingsView() {
               </div>
             ) : null}
             <Gap size={20} />
-            <MainButtonCustom text={t('kSave')} onTap={onSave} />
+            <MainButtonCustom text={t('kSave')} onTap={save.tap} />
             <Gap size={20} />
           </div>
         </LoadingStackAppCustom>

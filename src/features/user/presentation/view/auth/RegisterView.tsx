@@ -6,6 +6,7 @@ import { showErrorToast } from '@/core/helper/toasts';
 import { ImagePickerService, type ImageSource } from '@/core/services/ImagePickerService';
 import { useUserCubit } from '@/features/user/presentation/manager/UserCubit';
 import { useCubitListener, useCubitState } from '@/core/state/hooks';
+import { usePicturesFirst } from '@/core/state/usePicturesFirst';
 import { tr, useT, type TranslationKey } from '@/core/translations/i18n';
 import { AssetsData } from '@/core/unit/AssetsData';
 import { ColorData } from '@/core/unit/ColorData';
@@ -215,7 +216,6 @@ export default function RegisterView() {
   const form = useFormCustom();
   const { sending, send } = useSending();
   const [submitted, setSubmitted] = useState(false);
-  const loading = sending || state.type === 'LoadingRegisterState';
 
   // The outcome moves on only from this screen: with the terms opened above
   // it, the success screen waits until the seller is back here.
@@ -269,24 +269,9 @@ export default function RegisterView() {
     }
   });
 
-  // A picture still being prepared when the seller taps "register" is the one
-  // they chose: the application waits for it rather than sending the one before.
-  const waitingForPictures = useRef(false);
   const pick = (slot: PictureSlot, source: ImageSource) => void pickPicture(cubit, slot, source);
 
   const onRegister = () => {
-    if (waitingForPictures.current) return;
-    if (ImagePickerService.isPreparing()) {
-      waitingForPictures.current = true;
-      // The next task: the pick's own continuation has stored the picture by then.
-      void ImagePickerService.picturesReady().then(() =>
-        setTimeout(() => {
-          waitingForPictures.current = false;
-          onRegister();
-        }),
-      );
-      return;
-    }
     setSubmitted(true);
     const refusal = registerRefusal({
       formValid: form.validate(),
@@ -302,6 +287,9 @@ export default function RegisterView() {
     }
     send(() => cubit.register());
   };
+  // A picture still being prepared when the seller taps "register" is the one
+  // they chose: the application waits for it rather than sending the one before.
+  const register = usePicturesFirst(onRegister);
 
   const openDatePicker = () => {
     void showDatePickerCustom({
@@ -311,6 +299,7 @@ export default function RegisterView() {
     });
   };
 
+  const loading = sending || register.waiting || state.type === 'LoadingRegisterState';
   const governorateItems = cubit.governorates.flatMap((g) =>
     g.id === undefined ? [] : [{ value: g.id, label: g.name ?? '' }],
   );
@@ -592,7 +581,7 @@ export default function RegisterView() {
               <Gap size={10} />
             </div>
           ) : null}
-          {loading ? <LoadingAppCustom /> : <MainButtonCustom text={t('kRegistration')} onTap={onRegister} />}
+          {loading ? <LoadingAppCustom /> : <MainButtonCustom text={t('kRegistration')} onTap={register.tap} />}
           <Gap size={20} />
           <p
             style={{
