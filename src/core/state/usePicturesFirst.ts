@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ImagePickerService } from '@/core/services/ImagePickerService';
 
 /**
@@ -13,6 +13,11 @@ import { ImagePickerService } from '@/core/services/ImagePickerService';
  */
 export function usePicturesFirst(onTap: () => void): { waiting: boolean; tap: () => void } {
   const held = useRef(false);
+  // The save as of the latest render: after the wait it must see the stored picture.
+  const latest = useRef(onTap);
+  useLayoutEffect(() => {
+    latest.current = onTap;
+  });
   const mounted = useRef(true);
   const [waiting, setWaiting] = useState(false);
   useEffect(() => {
@@ -36,7 +41,7 @@ export function usePicturesFirst(onTap: () => void): { waiting: boolean; tap: ()
         held.current = false;
         if (!mounted.current) return;
         setWaiting(false);
-        onTap();
+        latest.current();
       }),
     );
   };
