@@ -13,7 +13,7 @@ import {
   visiblePage,
   type Picture,
 } from './helpers';
-import { apiGet, openProductEditor, openStoreSettings, textsOf, type Lang } from './sellerWrites';
+import { apiGet, openProductEditor, openStoreSettings, textsOf, toast, type Lang } from './sellerWrites';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -157,3 +157,24 @@ for (const c of CASES) {
     expect(stored.length).toBe(files[0]!.size);
   });
 }
+
+test('a picture that cannot be brought down to size says so in the product editor and adds no photo', async ({
+  page,
+  request,
+}) => {
+  await openDashboard(page, request, 'en');
+  const big = await makePicture(page, 1600, 800, 'image/png');
+  const { view, choose } = await openNewProduct(page, 'en');
+  const photos = view.getByTestId('variant-row').first().locator('img');
+  await expect(photos).toHaveCount(0);
+  // The encoder gives nothing back, as it does when the phone runs out of memory.
+  await page.evaluate(() => {
+    HTMLCanvasElement.prototype.toBlob = function (callback: BlobCallback) {
+      setTimeout(() => callback(null));
+    };
+  });
+  await choosePicture(page, choose, big);
+  await expect(toast(page)).toHaveText(textsOf('en').kAnErrorOccurredPleaseTryAgain);
+  await expect(photos).toHaveCount(0);
+  await expect(page).toHaveURL(/\/AddProductView$/);
+});

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { IonCheckbox } from '@/core/ionic';
 import { CacheImageCustom } from '@/core/helper/CacheImageCustom';
+import { showErrorToast } from '@/core/helper/toasts';
 import { ImagePickerService } from '@/core/services/ImagePickerService';
 import { tr, useT } from '@/core/translations/i18n';
 import { currentLanguage } from '@/core/translations/language';
@@ -163,8 +164,13 @@ export function VariantRows({ editor, isAdd, kind, units }: VariantRowsProps) {
                 type="button"
                 data-testid="add-photos"
                 onClick={async () => {
-                  const files = await ImagePickerService.pickImages();
-                  if (files.length > 0) editor.addImageProductFiles(files, i);
+                  try {
+                    const files = await ImagePickerService.pickImages();
+                    if (files.length > 0) editor.addImageProductFiles(files, i);
+                  } catch (error) {
+                    console.debug(`Error Pick Image ${String(error)}`);
+                    void showErrorToast(tr('kAnErrorOccurredPleaseTryAgain'));
+                  }
                 }}
                 style={{
                   ...tile,
