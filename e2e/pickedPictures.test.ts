@@ -10,10 +10,17 @@ import {
   pngSize,
   resetServer,
   seenRequests,
-  visiblePage,
   type Picture,
 } from './helpers';
-import { apiGet, openProductEditor, openStoreSettings, textsOf, toast, type Lang } from './sellerWrites';
+import {
+  apiGet,
+  openFilledNewProduct,
+  openProductEditor,
+  openStoreSettings,
+  textsOf,
+  toast,
+  type Lang,
+} from './sellerWrites';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -43,25 +50,12 @@ interface Case {
 
 /** The new-product editor with one row filled in but for its photos. */
 async function openNewProduct(page: Page, lang: Lang): Promise<Screen> {
-  const t = textsOf(lang);
-  await visiblePage(page).getByTestId('tile-kProducts').click();
-  await expect(page).toHaveURL(/\/ProductView$/);
-  await visiblePage(page).getByText(t.kAddNewProduct, { exact: true }).click();
-  const view = visiblePage(page);
-  await expect(view).toHaveAttribute('data-testid', 'add-product-view');
-  const name = view.getByRole('group', { name: t.kProductName });
-  await name.getByLabel(t.kArName).fill('حلة ضغط');
-  await name.getByLabel(t.kEnName).fill('Pressure cooker');
-  const brand = view.getByRole('group', { name: t.kBrand });
-  await brand.getByLabel(t.kArName).fill('النيل');
-  await brand.getByLabel(t.kEnName).fill('Nile');
-  await view.getByLabel(t.kModelNumber).fill('NH-PC-7');
-  await view.getByLabel(t.kSection, { exact: true }).selectOption({ label: 'Cookware' });
-  const row = view.getByTestId('variant-row').first();
-  await row.getByLabel('Quantity in stock').fill('4');
-  await row.getByLabel('Weight', { exact: true }).fill('900');
-  await row.getByLabel('Price', { exact: true }).fill('750');
-  return { view, choose: row.getByTestId('add-photos'), save: view.getByText(t.kSave, { exact: true }) };
+  const { editor, row } = await openFilledNewProduct(page, lang);
+  return {
+    view: editor,
+    choose: row.getByTestId('add-photos'),
+    save: editor.getByText(textsOf(lang).kSave, { exact: true }),
+  };
 }
 
 type Product = { product: { variants: { images: { image_url: string }[] }[] } };

@@ -178,3 +178,26 @@ export async function writesTo(request: APIRequestContext, path: string | RegExp
 
 /** The toast on screen. */
 export const toast = (page: Page): Locator => page.locator('ion-toast .toast-message').last();
+
+/** From the dashboard, the new-product editor with its first row filled in but for its photos. */
+export async function openFilledNewProduct(page: Page, lang: Lang): Promise<{ editor: Locator; row: Locator }> {
+  const t = textsOf(lang);
+  await visiblePage(page).getByTestId('tile-kProducts').click();
+  await expect(page).toHaveURL(/\/ProductView$/);
+  await visiblePage(page).getByText(t.kAddNewProduct, { exact: true }).click();
+  const editor = visiblePage(page);
+  await expect(editor).toHaveAttribute('data-testid', 'add-product-view');
+  const name = editor.getByRole('group', { name: t.kProductName });
+  await name.getByLabel(t.kArName).fill('حلة ضغط');
+  await name.getByLabel(t.kEnName).fill('Pressure cooker');
+  const brand = editor.getByRole('group', { name: t.kBrand });
+  await brand.getByLabel(t.kArName).fill('النيل');
+  await brand.getByLabel(t.kEnName).fill('Nile');
+  await editor.getByLabel(t.kModelNumber).fill('NH-PC-7');
+  await editor.getByLabel(t.kSection, { exact: true }).selectOption({ label: 'Cookware' });
+  const row = editor.getByTestId('variant-row').first();
+  await row.getByLabel('Quantity in stock').fill('4');
+  await row.getByLabel('Weight', { exact: true }).fill('900');
+  await row.getByLabel('Price', { exact: true }).fill('750');
+  return { editor, row };
+}

@@ -7,6 +7,7 @@ import {
   apiGet,
   openAddGovernorates,
   openDashboard,
+  openFilledNewProduct,
   openMyProducts,
   openOrderDetails,
   openShippingProvinces,
@@ -110,23 +111,7 @@ test('(en) a rejection answered too late: the reason screen leaves once the orde
 test('(en) a new product saved too late exists once, and the editor closes', async ({ page, request }) => {
   const t = textsOf('en');
   const token = await openDashboard(page, request, 'en');
-  await visiblePage(page).getByTestId('tile-kProducts').click();
-  await expect(page).toHaveURL(/\/ProductView$/);
-  await visiblePage(page).getByText(t.kAddNewProduct, { exact: true }).click();
-  const editor = visiblePage(page);
-  await expect(editor).toHaveAttribute('data-testid', 'add-product-view');
-  const name = editor.getByRole('group', { name: t.kProductName });
-  await name.getByLabel(t.kArName).fill('حلة ضغط');
-  await name.getByLabel(t.kEnName).fill('Pressure cooker');
-  const brand = editor.getByRole('group', { name: t.kBrand });
-  await brand.getByLabel(t.kArName).fill('النيل');
-  await brand.getByLabel(t.kEnName).fill('Nile');
-  await editor.getByLabel(t.kModelNumber).fill('NH-PC-7');
-  await editor.getByLabel(t.kSection, { exact: true }).selectOption({ label: 'Cookware' });
-  const row = editor.getByTestId('variant-row').first();
-  await row.getByLabel('Quantity in stock').fill('4');
-  await row.getByLabel('Weight', { exact: true }).fill('900');
-  await row.getByLabel('Price', { exact: true }).fill('750');
+  const { editor, row } = await openFilledNewProduct(page, 'en');
   const chooser = page.waitForEvent('filechooser');
   await row.getByTestId('add-photos').click();
   await (await chooser).setFiles([{ name: 'a.png', mimeType: 'image/png', buffer: PNG }]);
