@@ -7,6 +7,7 @@ import {
   seenRequests,
   visiblePage,
   type SeenRequest,
+  fillAddress,
 } from './helpers';
 
 const APPROVED = { username: 'seller@example.com', password: 'Seller#2026' };
@@ -103,12 +104,7 @@ test('an address is added, edited and deleted', async ({ page, request }) => {
   await expect(list.getByTestId('address-count')).toHaveText('Address already exists (3)');
   await list.getByRole('button', { name: 'Add a new address' }).click();
   const form = screen(page, 'add-location-view');
-  await form.getByRole('combobox', { name: 'Governorate' }).selectOption({ label: 'Giza' });
-  await form.getByLabel('City').fill('Dokki');
-  await form.getByLabel('Street name').fill('Tahrir street');
-  await form.getByLabel('Property number or property name').fill('9');
-  await form.getByLabel('Apartment number').fill('3');
-  await form.getByLabel('The role').fill('1');
+  await fillAddress(form, { floor: '1' });
   await form.getByRole('button', { name: 'Save' }).click();
   await expect(list.getByTestId('address-count')).toHaveText('Address already exists (4)');
   const added = list.getByTestId('address-card').filter({ hasText: 'Tahrir street' });

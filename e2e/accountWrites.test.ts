@@ -4,7 +4,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { translations } from '../src/core/translations/allTexts';
 import type { TranslationKey } from '../src/core/translations/table';
-import { APPROVED, injectFault, openDashboard, resetServer, seenRequests, visiblePage } from './helpers';
+import { APPROVED, injectFault, openDashboard, resetServer, seenRequests, visiblePage, fillAddress } from './helpers';
 
 type Lang = 'ar' | 'en';
 // The app gives up on a request after 30 s; the page's clock is moved past that.
@@ -124,12 +124,7 @@ const guarded: Guarded[] = [
       await expect(list.getByTestId('address-count')).toHaveText('Address already exists (3)');
       await list.getByRole('button', { name: 'Add a new address' }).click();
       const form = screen(page, 'add-location-view');
-      await form.getByRole('combobox', { name: 'Governorate' }).selectOption({ label: 'Giza' });
-      await form.getByLabel('City').fill('Dokki');
-      await form.getByLabel('Street name').fill('Tahrir street');
-      await form.getByLabel('Property number or property name').fill('9');
-      await form.getByLabel('Apartment number').fill('3');
-      await form.getByLabel('The role').fill('1');
+      await fillAddress(form, { floor: '1' });
       return form.getByRole('button', { name: 'Save' });
     },
     count: async (request) => (await sent(request, 'POST', 'vendor/addresses')).length,
@@ -483,12 +478,7 @@ test('an address saved and one deleted without an answer are read back from the 
   await expect(list.getByTestId('address-count')).toHaveText('Address already exists (3)');
   await list.getByRole('button', { name: 'Add a new address' }).click();
   const form = screen(page, 'add-location-view');
-  await form.getByRole('combobox', { name: 'Governorate' }).selectOption({ label: 'Giza' });
-  await form.getByLabel('City').fill('Dokki');
-  await form.getByLabel('Street name').fill('Tahrir street');
-  await form.getByLabel('Property number or property name').fill('9');
-  await form.getByLabel('Apartment number').fill('3');
-  await form.getByLabel('The role').fill('1');
+  await fillAddress(form, { floor: '1' });
   await injectFault(request, { path: 'vendor/addresses', method: 'POST', mode: 'late', delayMs: 33_000 });
   await form.getByRole('button', { name: 'Save' }).click();
   await letItTimeOut(page, request, 'POST', 'vendor/addresses');
@@ -592,11 +582,7 @@ async function openAddressForm(page: Page, request: APIRequestContext): Promise<
   const list = await openFromMenu(page, 'en', 'kTitles', 'locations-view');
   await list.getByRole('button', { name: 'Add a new address' }).click();
   const form = screen(page, 'add-location-view');
-  await form.getByRole('combobox', { name: 'Governorate' }).selectOption({ label: 'Giza' });
-  await form.getByLabel('City').fill('Dokki');
-  await form.getByLabel('Street name').fill('Tahrir street');
-  await form.getByLabel('Property number or property name').fill('9');
-  await form.getByLabel('Apartment number').fill('3');
+  await fillAddress(form);
   return form;
 }
 

@@ -208,3 +208,13 @@ export async function choosePicture(page: Page, button: Locator, ...pictures: Pi
   await button.click();
   await (await chooser).setFiles(pictures);
 }
+
+/** Fills the English address form with the address the account tests add, the floor only when given. */
+export async function fillAddress(form: Locator, extra: { floor?: string } = {}): Promise<void> {
+  await form.getByRole('combobox', { name: 'Governorate' }).selectOption({ label: 'Giza' });
+  await form.getByLabel('City').fill('Dokki');
+  await form.getByLabel('Street name').fill('Tahrir street');
+  await form.getByLabel('Property number or property name').fill('9');
+  await form.getByLabel('Apartment number').fill('3');
+  if (extra.floor !== undefined) await form.getByLabel('The role').fill(extra.floor);
+}
