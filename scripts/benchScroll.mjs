@@ -1,5 +1,6 @@
 /* global requestAnimationFrame -- code run inside the page */
 import { loadavg } from 'node:os';
+import { startTrace } from './benchTrace.mjs';
 
 // The scroll the list benchmarks measure: the page's scroll element moved by a
 // fixed step each frame from top to bottom, the long tasks (over 50 ms) seen
@@ -18,6 +19,9 @@ export async function measureScroll(cdp, scroller, { rate, step, countSelector =
   // Collect what loading the pages left behind, so that its clean-up does not land in the scroll.
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  // BENCH_TRACE=file: the slowest scroll traced (see benchTrace.mjs).
+  const trace = process.env.BENCH_TRACE && rate === Math.max(...benchThrottles());
+  const stopTrace = trace ? await startTrace(cdp, process.env.BENCH_TRACE) : null;
   try {
     return await scroller.evaluate(
       async (el, [STEP, SELECTOR]) => {
@@ -45,6 +49,7 @@ export async function measureScroll(cdp, scroller, { rate, step, countSelector =
     );
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    if (stopTrace) printTrace(await stopTrace());
   }
 }
 
@@ -58,4 +63,21 @@ export function scrollFigures(rate, result) {
   const goal =
     rate >= 4 ? `; over ${SLOWED_TASK_LIMIT_MS} ms: ${over} (goal none: ${over === 0 ? 'met' : 'NOT MET'})` : '';
   return `${rate}× CPU: scrolled ${result.height} px top to bottom in ${result.frames} frames (${(result.ms / 1000).toFixed(1)} s), 390×844; long tasks over 50 ms: ${result.tasks.length}${result.tasks.length ? `, longest ${longest.toFixed(0)} ms` : ''}${goal}; load ${loadavg()[0].toFixed(1)}`;
+}
+
+/** The traced tasks over 50 ms, one line each: its length and where most of it went. */
+export function printTrace({ tasks }) {
+  for (const t of tasks) {
+    const events = Object.entries(t.byEvent)
+      .slice(0, 5)
+      .map(([k, v]) => `${k} ${v}`)
+      .join(', ');
+    const fns = Object.entries(t.byFunction)
+      .slice(0, 4)
+      .map(([k, v]) => `${k} ${v}`)
+      .join(', ');
+    console.log(
+      `  task ${t.ms} ms (garbage collection ${t.gcMs}) at ${t.atMs} ms (${t.startedBy.join(', ')}; heap ${t.heapMb} MB): ${events}${fns ? ` | js: ${fns}` : ''}`,
+    );
+  }
 }
