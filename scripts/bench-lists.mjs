@@ -9,7 +9,7 @@ import { loadavg } from 'node:os';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
 import { startStandIn } from './benchServer.mjs';
-import { printTrace } from './benchScroll.mjs';
+import { printTrace, stopNetworkRecording } from './benchScroll.mjs';
 import { startTrace } from './benchTrace.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? process.env.PORT ?? 8784);
@@ -86,6 +86,7 @@ async function main() {
   await page.waitForURL(/\/OrderView$/);
 
   const cdp = await context.newCDPSession(page);
+  const network = await stopNetworkRecording(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   await page.evaluate(() => {
     window.__bench.longTasks.length = 0;
@@ -226,6 +227,7 @@ async function main() {
     machineLoad: +loadavg()[0].toFixed(1),
     rowsInDomAtEnd: rows,
     cpuThrottling: `${THROTTLE}x`,
+    devtoolsNetworkRecording: network,
     viewport: '390x844',
   };
   console.log(JSON.stringify(report, null, 2));
