@@ -9,6 +9,8 @@ import { loadavg } from 'node:os';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
 import { startStandIn } from './benchServer.mjs';
+import { printTrace, stopNetworkRecording } from './benchScroll.mjs';
+import { startTrace } from './benchTrace.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? process.env.PORT ?? 8784);
 const BASE = `http://127.0.0.1:${PORT}`;
@@ -84,6 +86,7 @@ async function main() {
   await page.waitForURL(/\/OrderView$/);
 
   const cdp = await context.newCDPSession(page);
+  const network = await stopNetworkRecording(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   await page.evaluate(() => {
     window.__bench.longTasks.length = 0;
@@ -176,6 +179,8 @@ async function main() {
     window.__benchScroll.scrollTop = 0;
   });
   await page.waitForTimeout(300);
+  // BENCH_TRACE=file: this scroll traced (see benchTrace.mjs).
+  const stopTrace = process.env.BENCH_TRACE ? await startTrace(cdp, process.env.BENCH_TRACE) : null;
   const scrollMs = await page.evaluate(
     () =>
       new Promise((resolve) => {
@@ -192,6 +197,7 @@ async function main() {
       }),
   );
   await page.waitForTimeout(300);
+  if (stopTrace) printTrace(await stopTrace());
   const scrollTasks = await page.evaluate(() => [...window.__bench.longTasks]);
   const rows = await page.evaluate(
     () => document.querySelectorAll('.ion-page:not(.ion-page-hidden) [data-testid="order-card"]').length,
@@ -221,6 +227,7 @@ async function main() {
     machineLoad: +loadavg()[0].toFixed(1),
     rowsInDomAtEnd: rows,
     cpuThrottling: `${THROTTLE}x`,
+    devtoolsNetworkRecording: network,
     viewport: '390x844',
   };
   console.log(JSON.stringify(report, null, 2));

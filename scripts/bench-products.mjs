@@ -6,7 +6,7 @@
 //   BENCH_THROTTLE=4 npm run bench:products   (one slowdown only)
 import { spawn } from 'node:child_process';
 import { chromium } from '@playwright/test';
-import { benchThrottles, measureScroll, scrollFigures } from './benchScroll.mjs';
+import { benchThrottles, measureScroll, scrollFigures, stopNetworkRecording } from './benchScroll.mjs';
 import { findChromium } from './chromium.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4390);
@@ -101,13 +101,14 @@ try {
     await page.waitForTimeout(500);
     return measureScroll(cdp, scroller, { rate, step: STEP_PX });
   };
+  const network = await stopNetworkRecording(page);
   const results = [];
   for (const rate of benchThrottles()) results.push([rate, await scroll(rate)]);
   const loaded = await page.locator('[data-testid="products-count"]').textContent();
   await browser.close();
 
   console.log(`Products: ${loaded?.trim()}`);
-  for (const [rate, result] of results) console.log(scrollFigures(rate, result));
+  for (const [rate, result] of results) console.log(scrollFigures(rate, result, network));
   // The goal is the unslowed scroll; the slowed ones are reported for comparison.
   process.exitCode = results[0][1].tasks.length === 0 ? 0 : 1;
 } finally {

@@ -9,7 +9,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
-import { benchThrottles, measureScroll, scrollFigures } from './benchScroll.mjs';
+import { benchThrottles, measureScroll, scrollFigures, stopNetworkRecording } from './benchScroll.mjs';
 import { findChromium } from './chromium.mjs';
 
 const PRODUCTS = 1000;
@@ -120,6 +120,7 @@ try {
     await page.waitForTimeout(800);
     return measureScroll(cdp, scroller, { rate, step: STEP_PX, countSelector: '[data-testid="store-cell"]' });
   };
+  const network = await stopNetworkRecording(page);
   const results = [];
   for (const rate of benchThrottles()) results.push([rate, await scroll(rate)]);
   const lastCell = await view.locator('[data-testid="store-cell"]').last().textContent();
@@ -129,7 +130,7 @@ try {
     `Cells in the page: ${cellsAtTop} at the top before paging, at most ${Math.max(...results.map(([, r]) => r.most))} while scrolling (of ${PRODUCTS})`,
   );
   console.log(`Distinct product pictures asked for at the first screen: ${picturesAtTop}`);
-  for (const [rate, result] of results) console.log(scrollFigures(rate, result));
+  for (const [rate, result] of results) console.log(scrollFigures(rate, result, network));
   // The goal is the unslowed scroll; the slowed ones are reported for comparison.
   process.exitCode = results[0][1].tasks.length === 0 ? 0 : 1;
 } finally {
