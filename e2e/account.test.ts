@@ -389,9 +389,16 @@ test('a failed further page is asked again only when the seller comes back to th
   await openDashboard(page, request);
   await openTile(page, 'kTarvexBulletin', 'bulletin-view');
   const bulletin = screen(page, 'bulletin-view');
+  // One jump to the end once the rows have been laid out (the count shows as soon as the answer is in).
   const toEnd = () =>
     bulletin.locator('ion-content').evaluate(async (content) => {
       const el = await (content as HTMLIonContentElement).getScrollElement();
+      let height = -1;
+      for (let still = 0, i = 0; i < 60 && still < 3; i++) {
+        still = el.scrollHeight === height ? still + 1 : 0;
+        height = el.scrollHeight;
+        await new Promise(requestAnimationFrame);
+      }
       el.scrollTop = el.scrollHeight;
     });
   // A first page that fills the screen comes alone; the second follows at the end.
