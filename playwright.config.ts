@@ -23,6 +23,8 @@ export default defineConfig({
     timezoneId: 'Africa/Cairo',
     launchOptions: { executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' },
     trace: 'off',
+    // A click on an element that never becomes actionable says so, instead of running into the test's timeout.
+    actionTimeout: 20_000,
     screenshot: 'only-on-failure',
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],

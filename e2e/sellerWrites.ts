@@ -2,7 +2,7 @@
 // write tests: each opens its screen the way a seller does, from the dashboard.
 import { expect, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { translations } from '../src/core/translations/allTexts';
-import { seedPreferences, visiblePage } from './helpers';
+import { expectShown, seedPreferences, visiblePage } from './helpers';
 
 export type Lang = 'ar' | 'en';
 export type Texts = Readonly<Record<keyof (typeof translations)['ar'], string>>;
@@ -74,7 +74,7 @@ export async function openOrderDetails(
   for (const step of steps) await apiGet(request, token, `vendor/orders/operations/${step}/${order.sub_order_id}`);
   await visiblePage(page).getByTestId('tile-kRequests').click();
   await expect(page).toHaveURL(/\/OrderView$/);
-  await visiblePage(page)
+  await (await expectShown(page, 'order-view'))
     .getByRole('button', { name: new RegExp(t.kAllOrders) })
     .click();
   const list = visiblePage(page);
@@ -93,7 +93,7 @@ export async function openMyProducts(page: Page, lang: Lang): Promise<Locator> {
   const t = textsOf(lang);
   await visiblePage(page).getByTestId('tile-kProducts').click();
   await expect(page).toHaveURL(/\/ProductView$/);
-  await visiblePage(page).getByText(t.kYourProducts, { exact: true }).click();
+  await (await expectShown(page, 'product-view')).getByText(t.kYourProducts, { exact: true }).click();
   await expect(page).toHaveURL(/\/MyProductView$/);
   return visiblePage(page);
 }
@@ -121,7 +121,7 @@ export async function openProductEditor(page: Page, lang: Lang, name: string, ro
 export async function openStoreSettings(page: Page, lang: Lang): Promise<Locator> {
   await visiblePage(page).getByTestId('tile-kShop').click();
   await expect(page).toHaveURL(/\/StoreView$/);
-  await visiblePage(page)
+  await (await expectShown(page, 'store-view'))
     .getByRole('button', { name: textsOf(lang).kStoreSettings, exact: true })
     .click();
   await expect(page).toHaveURL(/\/StoreSettingsView$/);
@@ -133,7 +133,7 @@ export async function openStoreSettings(page: Page, lang: Lang): Promise<Locator
 async function openShipping(page: Page, name: string, url: RegExp, testId: string): Promise<Locator> {
   await visiblePage(page).getByTestId('tile-kShippingAreas').click();
   await expect(page).toHaveURL(/\/ShippingAreasView$/);
-  await visiblePage(page).getByRole('button', { name, exact: true }).click();
+  await (await expectShown(page, 'shipping-areas-view')).getByRole('button', { name, exact: true }).click();
   await expect(page).toHaveURL(url);
   const view = visiblePage(page);
   await expect(view).toHaveAttribute('data-testid', testId);
@@ -184,7 +184,8 @@ export async function openFilledNewProduct(page: Page, lang: Lang): Promise<{ ed
   const t = textsOf(lang);
   await visiblePage(page).getByTestId('tile-kProducts').click();
   await expect(page).toHaveURL(/\/ProductView$/);
-  await visiblePage(page).getByText(t.kAddNewProduct, { exact: true }).click();
+  // The dashboard has a tile of the same name: wait until the hub has taken over.
+  await (await expectShown(page, 'product-view')).getByText(t.kAddNewProduct, { exact: true }).click();
   const editor = visiblePage(page);
   await expect(editor).toHaveAttribute('data-testid', 'add-product-view');
   const name = editor.getByRole('group', { name: t.kProductName });
