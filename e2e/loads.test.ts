@@ -15,7 +15,12 @@ async function api<T>(request: APIRequestContext, token: string, path: string): 
 async function open(page: Page, path: string): Promise<Locator> {
   await page.goto(path);
   await expect(page).toHaveURL(new RegExp(`${path}$`));
-  return view(page);
+  // A direct open builds the dashboard first, with tiles named as some of the screens' buttons:
+  // the screen is ready once it stands over it.
+  const screen = view(page);
+  await expect(screen).not.toHaveAttribute('data-testid', /^(splash|home)-view$/);
+  await expect.poll(() => screen.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+  return screen;
 }
 
 interface Journalled {

@@ -209,6 +209,31 @@ test.describe('failed loads and refusals say something', () => {
     expect(await seenRequests(request, 'vendor/governorates')).toHaveLength(2);
   });
 
+  test('a governorate failure answered before the form is built is shown there, and nothing is asked unseen', async ({
+    page,
+    request,
+  }) => {
+    await injectFault(request, { path: 'vendor/governorates', mode: 'status500', times: 1 });
+    // The form's module is held until the failed answer is in, as on a slow phone.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/RegisterView-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/FirstView');
+    await visiblePage(page).getByRole('button', { name: ar.kCreateSellerAccount }).click();
+    await expect.poll(async () => (await seenRequests(request, 'vendor/governorates')).length).toBe(1);
+    release();
+    const form = visiblePage(page);
+    await expect(form).toHaveAttribute('data-testid', 'register-view');
+    await expect(form.getByTestId('governorate-failed')).toContainText(ar.kAnErrorOccurredPleaseTryAgain);
+    await form.getByTestId('governorate-failed').getByRole('button', { name: ar.kTryAgain }).click();
+    await expect(form.getByTestId('governorate-failed')).toHaveCount(0);
+    await expect(form.getByRole('combobox', { name: ar.kGovernorate })).toContainText('الجيزة');
+    expect(await seenRequests(request, 'vendor/governorates')).toHaveLength(2);
+  });
+
   test('the terms screen says when the settings fail, and tries again', async ({ page, request }) => {
     await page.goto('/FirstView');
     await visiblePage(page).getByRole('button', { name: ar.kCreateSellerAccount }).click();

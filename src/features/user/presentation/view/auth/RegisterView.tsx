@@ -236,8 +236,13 @@ export default function RegisterView() {
   const [governoratesLoading, setGovernoratesLoading] = useState(() => state.type === 'LoadingGetGovernoratesState');
 
   // Opened by its address (or reloaded) the form has no governorates and could never pass: it asks itself.
+  // A load that already failed is shown with its own try again instead of being asked once more unseen.
   useEffect(() => {
-    if (cubit.governorates.length === 0 && cubit.state.type !== 'LoadingGetGovernoratesState') {
+    if (
+      cubit.governorates.length === 0 &&
+      !cubit.governoratesFailed &&
+      cubit.state.type !== 'LoadingGetGovernoratesState'
+    ) {
       void cubit.getGovernorates();
     }
   }, [cubit]);
