@@ -202,6 +202,17 @@ export async function delayPictureEncoding(page: Page, ms = 1000): Promise<void>
   }, ms);
 }
 
+/** Holds back the page module of `view` (as on a slow phone) until the returned function lets it through. */
+export async function holdPageModule(page: Page, view: string): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(new RegExp(`/assets/${view}-[^/]+\\.js$`), async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 /** Picks `pictures` through the chooser that `button` opens. */
 export async function choosePicture(page: Page, button: Locator, ...pictures: Picture[]): Promise<void> {
   const chooser = page.waitForEvent('filechooser');

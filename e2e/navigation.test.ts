@@ -1,5 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { expectShown, failOnConsoleErrors, resetServer, seedPreferences, seenRequests, visiblePage } from './helpers';
+import {
+  expectShown,
+  failOnConsoleErrors,
+  holdPageModule,
+  resetServer,
+  seedPreferences,
+  seenRequests,
+  visiblePage,
+} from './helpers';
 import { translations } from '../src/core/translations/allTexts';
 
 const ar = translations.ar;
@@ -225,12 +233,7 @@ test.describe('back after a stack replacement', () => {
 
 test.describe('pages whose module comes late', () => {
   test('the code screen pushed before its module arrived still shows', async ({ page, request }) => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/EnterOtpView-[^/]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdPageModule(page, 'EnterOtpView');
     await page.goto('/EnterPhoneView');
     const phone = await expectShown(page, 'enter-phone-view');
     await phone.getByLabel(ar.kPhoneNumber).fill('01234567890');

@@ -4,6 +4,7 @@ import {
   apiLogin,
   APPROVED,
   failOnConsoleErrors,
+  holdPageModule,
   injectFault,
   pushListening,
   readPreference,
@@ -214,13 +215,8 @@ test.describe('failed loads and refusals say something', () => {
     request,
   }) => {
     await injectFault(request, { path: 'vendor/governorates', mode: 'status500', times: 1 });
-    // The form's module is held until the failed answer is in, as on a slow phone.
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/RegisterView-[^/]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    // The form's module is held until the failed answer is in.
+    const release = await holdPageModule(page, 'RegisterView');
     await page.goto('/FirstView');
     await visiblePage(page).getByRole('button', { name: ar.kCreateSellerAccount }).click();
     await expect.poll(async () => (await seenRequests(request, 'vendor/governorates')).length).toBe(1);
