@@ -3,6 +3,7 @@ import { translations } from '../src/core/translations/allTexts';
 import {
   apiLogin,
   APPROVED,
+  expectShown,
   failOnConsoleErrors,
   holdPageModule,
   injectFault,
@@ -218,14 +219,17 @@ test.describe('failed loads and refusals say something', () => {
     // The form's module is held until the failed answer is in.
     const release = await holdPageModule(page, 'RegisterView');
     await page.goto('/FirstView');
+    const failedAnswer = page.waitForResponse((r) => r.url().includes('vendor/governorates') && r.status() === 500);
     await visiblePage(page).getByRole('button', { name: ar.kCreateSellerAccount }).click();
-    await expect.poll(async () => (await seenRequests(request, 'vendor/governorates')).length).toBe(1);
+    await failedAnswer;
     release();
-    const form = visiblePage(page);
-    await expect(form).toHaveAttribute('data-testid', 'register-view');
-    await expect(form.getByTestId('governorate-failed')).toContainText(ar.kAnErrorOccurredPleaseTryAgain);
-    await form.getByTestId('governorate-failed').getByRole('button', { name: ar.kTryAgain }).click();
-    await expect(form.getByTestId('governorate-failed')).toHaveCount(0);
+    const form = await expectShown(page, 'register-view');
+    const failed = form.getByTestId('governorate-failed');
+    await expect(failed).toBeVisible();
+    await expect(failed).toContainText(ar.kAnErrorOccurredPleaseTryAgain);
+    expect(await seenRequests(request, 'vendor/governorates')).toHaveLength(1);
+    await failed.getByRole('button', { name: ar.kTryAgain }).click();
+    await expect(failed).toHaveCount(0);
     await expect(form.getByRole('combobox', { name: ar.kGovernorate })).toContainText('الجيزة');
     expect(await seenRequests(request, 'vendor/governorates')).toHaveLength(2);
   });
